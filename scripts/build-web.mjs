@@ -1,0 +1,3 @@
+import { ensureWebBuild } from './web-build-lib.mjs';
+
+ensureWebBuild();
