@@ -52,7 +52,6 @@ export default tseslint.config(
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
-      'import-x/no-restricted-paths': ['error', { zones: featureZones }],
     },
   },
   {
@@ -68,6 +67,12 @@ export default tseslint.config(
       },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The main navigator is the composition root of every signed-in screen.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shell/MainNavigator.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones }] },
   },
   prettier,
 );
