@@ -1,4 +1,4 @@
-// Shared by start, e2e and bench: builds the web export into dist/ when it is missing or stale.
+// Shared by start, e2e and bench: builds a web export when it is missing or stale.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,10 +12,6 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
 ];
-const stampFile = join('dist', '.build-stamp.json');
-const buildEnvKeys = Object.keys(process.env)
-  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
-  .sort();
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -29,18 +25,29 @@ function newestMtime(path) {
   return newest;
 }
 
-export function ensureWebBuild() {
-  const env = Object.fromEntries(buildEnvKeys.map((key) => [key, process.env[key]]));
+/**
+ * Builds the web export into `outDir` unless its stamp shows the same sources and build settings.
+ * `extraEnv` adds build settings (EXPO_PUBLIC_*) for this export only.
+ */
+export function ensureWebBuild({ outDir = 'dist', extraEnv = {} } = {}) {
+  const buildEnv = { ...process.env, ...extraEnv };
+  const settings = Object.fromEntries(
+    Object.keys(buildEnv)
+      .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+      .sort()
+      .map((key) => [key, buildEnv[key]]),
+  );
   const sources = Math.max(...inputs.map(newestMtime));
+  const stampFile = join(outDir, '.build-stamp.json');
   if (existsSync(stampFile)) {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
-    if (stamp.sources >= sources && JSON.stringify(stamp.env) === JSON.stringify(env)) return false;
+    if (stamp.sources >= sources && JSON.stringify(stamp.settings) === JSON.stringify(settings)) return false;
   }
-  console.log('Building the web export into dist/…');
-  execFileSync('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  console.log(`Building the web export into ${outDir}/…`);
+  execFileSync('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', outDir], {
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
+    env: { ...buildEnv, NODE_ENV: 'production' },
   });
-  writeFileSync(stampFile, JSON.stringify({ sources, env }));
+  writeFileSync(stampFile, JSON.stringify({ sources, settings }));
   return true;
 }
