@@ -1,0 +1,54 @@
+const ATOM = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+";
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
+const EMAIL = new RegExp(`^${ATOM}(?:\\.${ATOM})*@${LABEL}(?:\\.${LABEL})+$`);
+
+/** True when the whole text has the form of an e-mail address (ASCII only, no quoted parts). */
+export function isValidEmail(text: string): boolean {
+  return EMAIL.test(text);
+}
+
+/** Gives a link a scheme: "example.com" becomes "http://example.com". */
+export function appendHttp(link: string): string {
+  const trimmed = link.trim();
+  if (trimmed.includes('://')) return trimmed;
+  if (trimmed.startsWith('//')) return `http://${trimmed.slice(2)}`;
+  return `http://${trimmed}`;
+}
+
+/** "#RRGGBB" as "rgb(r, g, b)", or "rgba(r, g, b, opacity)" when an opacity is given. */
+export function hexToRGBA(hex: string, opacity?: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  // Palette entries that are already rgb() texts pass through rather than turning into NaN.
+  if (!match) return hex;
+  const [red, green, blue] = [match[1], match[2], match[3]].map((pair) => parseInt(pair, 16));
+  return opacity === undefined
+    ? `rgb(${red}, ${green}, ${blue})`
+    : `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+}
+
+const LOCALE = 'en-MY';
+
+/**
+ * Formats a number the "en-MY" way with at least `minimumFractionDigits` decimals; with a currency
+ * code the amount is shown behind that code. A currency text the formatter rejects (such as a
+ * symbol) is put in front of the plain number instead of failing.
+ */
+export function formatNumber(
+  value: number | string = '',
+  currency?: string,
+  minimumFractionDigits = 2,
+): string {
+  const number = value === '' ? 0 : Number(value);
+  const plain = new Intl.NumberFormat(LOCALE, { minimumFractionDigits });
+  if (!currency) return plain.format(number);
+  try {
+    return new Intl.NumberFormat(LOCALE, {
+      style: 'currency',
+      currency,
+      currencyDisplay: 'code',
+      minimumFractionDigits,
+    }).format(number);
+  } catch {
+    return `${currency} ${plain.format(number)}`;
+  }
+}

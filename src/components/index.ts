@@ -1,0 +1,3 @@
+// The one import point of the interface kit.
+export * from './theme';
+export * from './helpers';
