@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { lightTheme } from '../theme';
+
 import { alertAsync } from './alertAsync';
 import { DialogHost } from './DialogHost';
-import { lightTheme } from '../theme';
 
 async function renderHost() {
   await render(
