@@ -1,8 +1,26 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { installAuthHook } from './context';
+import { DemoDb, type DemoSettings } from './db';
+import { installErrorHandler } from './errors';
+import { LiveHub } from './live';
+import { registerAccountRoutes } from './routes/account';
+import { registerAttendanceRoutes } from './routes/attendance';
+import { registerAuthRoutes } from './routes/auth';
+import { registerBillingRoutes } from './routes/billing';
+import { installControlHooks, registerControlsRoutes } from './routes/controls';
+import { registerDocumentsRoutes } from './routes/documents';
+import { registerEventsRoutes } from './routes/events';
+import { registerGatewayPages } from './routes/gateway';
+import { registerLessonsRoutes } from './routes/lessons';
+import { registerNoticesRoutes } from './routes/notices';
+import { registerProgressRoutes } from './routes/progress';
+import { registerReplacementsRoutes } from './routes/replacements';
 
 export interface DemoServerOptions {
   port?: number;
@@ -12,18 +30,97 @@ export interface DemoServerOptions {
   /** Turns on the test controls under "/__demo". */
   controls?: boolean;
   logger?: boolean;
+  /** Password of every demo account; `DEMO_PASSWORD` or "demo1234". */
+  password?: string;
+  /** Code of every one-time password; `DEMO_OTP` or "123456". */
+  otp?: string;
+  /** Lifetime of a session token in seconds (a day unless told). */
+  tokenTtlSeconds?: number;
+  /** Seconds before a new one-time password may be asked for. */
+  otpCountdown?: number;
+  /** Where the "sent" one-time passwords are printed; stdout unless told. */
+  log?: (line: string) => void;
 }
 
 export interface DemoServer {
   url: string;
   close(): Promise<void>;
+  /** The live state, for tests that run the server in the same process. */
+  db: DemoDb;
+}
+
+/** Largest upload: pictures of progress notes. */
+export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
+function settingsFrom(options: DemoServerOptions): Partial<DemoSettings> {
+  const env = process.env as Record<string, string | undefined>;
+  const settings: Partial<DemoSettings> = {
+    password: options.password ?? env.DEMO_PASSWORD ?? 'demo1234',
+    otp: options.otp ?? env.DEMO_OTP ?? '123456',
+  };
+  if (options.tokenTtlSeconds !== undefined) settings.tokenTtlSeconds = options.tokenTtlSeconds;
+  if (options.otpCountdown !== undefined) settings.otpCountdown = options.otpCountdown;
+  if (options.log) settings.log = options.log;
+  return settings;
+}
+
+function registerApi(app: FastifyInstance, db: DemoDb, hub: LiveHub): void {
+  registerAuthRoutes(app, db);
+  registerAccountRoutes(app, db);
+  registerBillingRoutes(app, db);
+  registerDocumentsRoutes(app, db);
+  registerEventsRoutes(app, db, hub);
+  registerLessonsRoutes(app, db);
+  registerAttendanceRoutes(app, db);
+  registerProgressRoutes(app, db);
+  registerReplacementsRoutes(app, db);
+  registerNoticesRoutes(app, db);
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const db = new DemoDb(settingsFrom(options));
+  const hub = new LiveHub();
+
+  installErrorHandler(app);
+  // Forms of the demo gateway page post url-encoded fields.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 },
+  });
+  if (options.controls) installControlHooks(app, hub);
+  installAuthHook(app, db);
+  app.addHook('preClose', (done) => {
+    hub.close();
+    done();
+  });
 
   app.get('/api/health', () => ({ ok: true }));
+  await app.register(
+    (api, _options, done) => {
+      registerApi(api, db, hub);
+      done();
+    },
+    { prefix: '/api' },
+  );
+  registerGatewayPages(app, db);
+  if (options.controls) {
+    await app.register(
+      (controls, _options, done) => {
+        registerControlsRoutes(controls, db, hub);
+        done();
+      },
+      { prefix: '/__demo' },
+    );
+  }
 
+  const notFound = { message: 'Not found.' };
   if (options.webRoot && existsSync(options.webRoot)) {
     const root = resolve(options.webRoot);
     await app.register(fastifyStatic, { root, wildcard: false });
@@ -36,10 +133,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       ) {
         return reply.sendFile('index.html');
       }
-      return reply.code(404).send({ message: 'Not found' });
+      return reply.code(404).send(notFound);
     });
+  } else {
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send(notFound));
   }
 
   const address = await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
-  return { url: address, close: () => app.close() };
+  return { url: address, close: () => app.close(), db };
 }

@@ -1,0 +1,7 @@
+import type { DemoDb } from '../db';
+import type { FastifyInstance } from 'fastify';
+
+
+export function registerBillingRoutes(_app: FastifyInstance, _db: DemoDb): void {
+  // Filled in next.
+}
