@@ -1,8 +1,9 @@
-// Placeholder until the Firebase analytics implementation lands.
+import { getAnalytics, logScreenView } from '@react-native-firebase/analytics';
+
 import type { Analytics } from './types';
 
 export type { Analytics, ScreenView } from './types';
 
 export const analytics: Analytics = {
-  logScreenView: () => Promise.resolve(),
+  logScreenView: (view) => logScreenView(getAnalytics(), view),
 };

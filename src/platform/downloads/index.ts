@@ -1,0 +1,64 @@
+import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { downloadManagerFailure, errorStatusMessage } from './messages';
+
+import type { Downloads, FileDownload, SavedFile } from './types';
+
+export type { Downloads, FileDownload, SavedFile } from './types';
+
+const { fs } = ReactNativeBlobUtil;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// Android: the system download manager writes into the public downloads folder, shows its notification
+// and tells the media scanner. It treats an error status as a failed download and keeps nothing.
+async function saveOnAndroid({
+  url,
+  fileName,
+  mime,
+  headers,
+  description,
+}: FileDownload): Promise<SavedFile> {
+  const path = `${fs.dirs.LegacyDownloadDir}/${fileName}`;
+  try {
+    const response = await ReactNativeBlobUtil.config({
+      addAndroidDownloads: {
+        useDownloadManager: true,
+        notification: true,
+        title: fileName,
+        description,
+        mime,
+        mediaScannable: true,
+        path,
+      },
+    }).fetch('GET', url, headers);
+    return { path: response.path() || path, mime };
+  } catch (error) {
+    const message = errorText(error);
+    throw new Error(message.startsWith('Download manager') ? downloadManagerFailure : message);
+  }
+}
+
+// iOS: the app's own documents folder (shown in the Files app); an error answer is removed again.
+async function saveOnIos({ url, fileName, mime, headers }: FileDownload): Promise<SavedFile> {
+  const path = `${fs.dirs.DocumentDir}/${fileName}`;
+  const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', url, headers);
+  const { status } = response.info();
+  if (status >= 400) {
+    await fs.unlink(path).catch(() => undefined);
+    throw new Error(errorStatusMessage(status));
+  }
+  return { path, mime };
+}
+
+export const downloads: Downloads = {
+  save: (download) => (Platform.OS === 'android' ? saveOnAndroid(download) : saveOnIos(download)),
+  open: async ({ path, mime }) => {
+    if (Platform.OS === 'android') {
+      await ReactNativeBlobUtil.android.actionViewIntent(path, mime);
+    } else {
+      ReactNativeBlobUtil.ios.previewDocument(path);
+    }
+  },
+};
