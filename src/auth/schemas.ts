@@ -2,6 +2,8 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
 
+import { isValidEmail } from '../components';
+
 export const MIN_PASSWORD_LENGTH = 6;
 
 type ChoiceValue = string | number | null | undefined;
@@ -54,9 +56,6 @@ const hasVisibleText = (html: string | undefined) =>
     .replace(/&nbsp;/gi, ' ')
     .trim().length > 0;
 
-// A deliberately loose check; the server decides what it accepts as an e-mail address.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 export const loginSchema = yup.object({
   username: requiredText('Enter your email or phone number'),
   password: yup.string().required('Enter your password'),
@@ -84,7 +83,10 @@ export const updateProfileSchema = yup.object({
     .string()
     .required('Enter your mobile number')
     .matches(/^\d+$/, 'Mobile number must contain digits only'),
-  email: yup.string().required('Enter your email').matches(EMAIL_PATTERN, 'Enter a valid email address'),
+  email: yup
+    .string()
+    .required('Enter your email')
+    .test('email', 'Enter a valid email address', (value) => isValidEmail(value)),
   gender: yup.string().required('Choose a gender').oneOf(['Male', 'Female'], 'Choose a gender'),
   dob: yup
     .string()
