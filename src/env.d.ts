@@ -7,5 +7,7 @@ declare namespace NodeJS {
     EXPO_PUBLIC_APP_STORE_APP_ID?: string;
     EXPO_PUBLIC_HUAWEI_APP_ID?: string;
     EXPO_PUBLIC_WEBSITE_URL?: string;
+    /** "1" registers the component gallery route in a release build. */
+    EXPO_PUBLIC_GALLERY?: string;
   }
 }

@@ -1,0 +1,240 @@
+// The one HTTP client of the school server: session headers, answer bodies, failures shown to the user.
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Platform } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { alertAsync } from '../../components/helpers/alertAsync';
+import { isValidEmail } from '../../components/helpers/text';
+import { config } from '../config';
+import { devLog } from '../log';
+import { navigate, VERIFY_OTP_ACTIONS } from '../navigation';
+import { LOGOUT, REFRESH_TOKEN } from '../store/actions';
+
+import type { ActiveRole } from '../store/types';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** No danger banner when this request fails. */
+    noAlert?: boolean;
+    /** On a 401 while signed in, renew the session token and send the request again. */
+    _retry?: boolean;
+    /** Set on the second sending after a renewal, so that one call is renewed at most once. */
+    _renewed?: boolean;
+  }
+}
+
+/** What the client reads from and dispatches to the store; bound once the store exists. */
+export interface ApiStoreBinding {
+  getState(): { auth: { token: string }; roles: { activeRole: ActiveRole } };
+  dispatch(action: { type: string; payload?: unknown }): unknown;
+}
+
+let boundStore: ApiStoreBinding | null = null;
+
+export function bindApiClient(store: ApiStoreBinding): void {
+  boundStore = store;
+}
+
+const readSession = () => {
+  const state = boundStore?.getState();
+  return { token: state?.auth.token ?? '', activeRole: state?.roles.activeRole ?? {} };
+};
+
+/** Every method resolves with the decoded answer body (an empty record for an empty body). */
+export interface ApiClient {
+  request<T = unknown>(options: AxiosRequestConfig): Promise<T>;
+  get<T = unknown>(url: string, options?: AxiosRequestConfig): Promise<T>;
+  delete<T = unknown>(url: string, options?: AxiosRequestConfig): Promise<T>;
+  post<T = unknown>(url: string, body?: unknown, options?: AxiosRequestConfig): Promise<T>;
+  put<T = unknown>(url: string, body?: unknown, options?: AxiosRequestConfig): Promise<T>;
+  patch<T = unknown>(url: string, body?: unknown, options?: AxiosRequestConfig): Promise<T>;
+  getUri(options?: AxiosRequestConfig): string;
+  readonly defaults: AxiosInstance['defaults'];
+}
+
+export const REQUEST_TIMEOUT_MS = 90_000;
+
+const originOf = (url: string) => /^[a-z][a-z\d+.-]*:\/\/[^/?#]+/i.exec(url)?.[0].toLowerCase();
+
+/** Browsers forbid scripts to set Cookie, so the web build names the school in a header of its own. */
+export const schoolContextHeader = () => (Platform.OS === 'web' ? 'X-School-Context' : 'Cookie');
+
+/** A text or number as text; anything else as the empty text. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+export function schoolContext(activeRole: ActiveRole): string | null {
+  const schoolId: unknown = activeRole.school_id;
+  const name = activeRole.name;
+  const school = textOf(schoolId);
+  if (!school || !name) return null;
+  return `cur_school=${school};role=${name}`;
+}
+
+const instance = axios.create({
+  baseURL: config.API_URL,
+  timeout: REQUEST_TIMEOUT_MS,
+  withCredentials: false,
+  // Paths are always joined to API_URL: the session headers never leave for another address.
+  allowAbsoluteUrls: false,
+  headers: { Accept: 'application/json' },
+});
+
+export const api = instance as unknown as ApiClient;
+
+function requestStep(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const { token, activeRole } = readSession();
+  const headers = AxiosHeaders.from(request.headers);
+  if (token) headers.set('Authorization', `Bearer ${token}`);
+  const context = schoolContext(activeRole);
+  if (context) headers.set(schoolContextHeader(), context);
+  const target = originOf(instance.getUri(request));
+  if (target !== originOf(config.API_URL)) {
+    headers.delete('Authorization');
+    headers.delete('Cookie');
+    headers.delete('X-School-Context');
+  }
+  request.headers = headers;
+  return request;
+}
+
+const answerStep = (response: AxiosResponse): AxiosResponse['data'] =>
+  response.data === undefined || response.data === null || response.data === '' ? {} : response.data;
+
+type Body = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Body =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function firstMessages(record: unknown): string[] {
+  if (!isRecord(record)) return [];
+  const first = Object.values(record)[0];
+  if (Array.isArray(first)) return first.map(String);
+  return typeof first === 'string' ? [first] : [];
+}
+
+/** Title and description of the danger banner for a failure. */
+export function describeFailure(
+  body: unknown,
+  status: number | undefined,
+  ownMessage: string | undefined,
+): { title: string; description: string } {
+  if (Array.isArray(body)) {
+    return {
+      title: 'Invalid inputs',
+      description: body.map((element) => `${firstMessages(element)[0] ?? ''}\n`).join(''),
+    };
+  }
+  if (status === 422 && isRecord(body)) {
+    return {
+      title: 'Invalid inputs',
+      description: firstMessages(body.errors)
+        .map((message) => `${message}\n`)
+        .join(''),
+    };
+  }
+  const message = isRecord(body) && typeof body.message === 'string' ? body.message : undefined;
+  return {
+    title: 'Error',
+    description: (typeof body === 'string' && body) || message || ownMessage || 'Something went wrong',
+  };
+}
+
+function requestBody(request: AxiosRequestConfig | undefined): Body {
+  const data: unknown = request?.data;
+  if (isRecord(data)) return data;
+  if (typeof data !== 'string') return {};
+  try {
+    const parsed: unknown = JSON.parse(data);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+async function renew(request: AxiosRequestConfig): Promise<unknown> {
+  let token: unknown;
+  try {
+    const answer = await api.post<{ data?: { access_token?: unknown } }>(
+      '/refresh',
+      {},
+      {
+        noAlert: true,
+      },
+    );
+    token = answer.data?.access_token;
+    if (typeof token !== 'string' || !token) throw new Error('The renewal answer holds no token');
+  } catch (error) {
+    devLog('Refresh error', error instanceof Error ? error.message : error);
+    boundStore?.dispatch({ type: LOGOUT.REQUEST });
+    return undefined;
+  }
+  boundStore?.dispatch({ type: REFRESH_TOKEN.SUCCESS, payload: { token } });
+  // The request step puts the new token in; this sending is never renewed again.
+  return api.request({ ...request, _renewed: true });
+}
+
+async function failureStep(error: unknown): Promise<unknown> {
+  // Errors raised before sending, and cancelled requests, are not failures of the server call.
+  if (!axios.isAxiosError(error) || axios.isCancel(error)) throw error;
+  const failure = error as AxiosError;
+  const response = failure.response;
+  // The request's own options, also when no answer came (no connection, time-out).
+  const options: AxiosRequestConfig = response?.config ?? failure.config ?? {};
+  const body: unknown = response?.data ?? {};
+  const status = response?.status;
+
+  devLog('Error', {
+    message: failure.message,
+    code: failure.code,
+    method: options.method,
+    url: options.url,
+    status,
+    request: { headers: options.headers, data: options.data as unknown },
+    answer: response ? { headers: response.headers, data: body } : undefined,
+  });
+
+  const { token } = readSession();
+  if (status === 401 && options._retry && !options._renewed && token) return renew(options);
+
+  const { title, description } = describeFailure(body, status, failure.message);
+  if (title === 'Error' && isRecord(body)) {
+    const attributes = isRecord(body.attributes) ? body.attributes : {};
+    if (status === 409 && attributes.send_otp === true) {
+      const values = requestBody(options);
+      if (values.resendOTP) return body;
+      navigate('VerifyOTP', {
+        identity: `${textOf(values.mobile_country)}${textOf(values.mobile_number)}`,
+        values,
+        countdown: attributes.countdown as number | string | undefined,
+        action: VERIFY_OTP_ACTIONS.UPDATE_PROFILE,
+      });
+      return undefined;
+    }
+    if (attributes.resend_verification === true) {
+      const identity = textOf(requestBody(options).identity);
+      const type = isValidEmail(identity) ? 'email' : 'phone';
+      void alertAsync(type === 'email' ? 'Email not verified' : 'Phone not verified', description, [
+        {
+          text: 'Verify Now',
+          onPress: () =>
+            navigate('VerifyIdentity', { identity, type, action: VERIFY_OTP_ACTIONS.VERIFY_IDENTITY }),
+        },
+      ]);
+      return undefined;
+    }
+  }
+
+  if (!options.noAlert) showMessage({ type: 'danger', icon: 'danger', message: title, description });
+  throw failure;
+}
+
+instance.interceptors.request.use(requestStep);
+instance.interceptors.response.use(answerStep, failureStep);

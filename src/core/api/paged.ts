@@ -1,0 +1,58 @@
+// Paged lists: pages of `data` with the address of the following page in `next_page_url`.
+import { infiniteQueryOptions, type InfiniteData, type QueryKey } from '@tanstack/react-query';
+
+export interface PageRecord<T> {
+  data?: T[];
+  next_page_url?: string | null;
+}
+
+/** Where an endpoint's page record sits: the answer body itself, or under `attributes`. */
+export type PageLocation = 'body' | 'attributes';
+
+export type PageParam = number | string;
+
+export const FIRST_PAGE: PageParam = 1;
+
+export function pageRecordOf<T>(answer: unknown, location: PageLocation): PageRecord<T> {
+  const holder =
+    location === 'attributes' && typeof answer === 'object' && answer !== null
+      ? (answer as { attributes?: unknown }).attributes
+      : answer;
+  return typeof holder === 'object' && holder !== null ? holder : {};
+}
+
+/** The text after the first "=" of the address (up to the next "=" or "&"); none ends the list. */
+export function nextPageFrom(nextPageUrl: unknown): string | undefined {
+  if (typeof nextPageUrl !== 'string') return undefined;
+  const at = nextPageUrl.indexOf('=');
+  if (at < 0) return undefined;
+  const page = nextPageUrl.slice(at + 1).split(/[=&]/)[0];
+  return page === '' ? undefined : page;
+}
+
+/** Every loaded page's items, in page order. */
+export function pagedItems<T>(
+  data: InfiniteData<unknown, PageParam> | undefined,
+  location: PageLocation,
+): T[] {
+  return (data?.pages ?? []).flatMap((page) => pageRecordOf<T>(page, location).data ?? []);
+}
+
+/**
+ * Options for `useInfiniteQuery`: the first page is 1, the next one comes from `next_page_url`.
+ * `fetchPage` receives the page to send as the `page` query parameter.
+ */
+export function pagedQueryOptions<TAnswer, TKey extends QueryKey>(options: {
+  queryKey: TKey;
+  fetchPage: (page: PageParam, key: TKey) => Promise<TAnswer>;
+  location: PageLocation;
+  enabled?: boolean;
+}) {
+  return infiniteQueryOptions<TAnswer, Error, InfiniteData<TAnswer, PageParam>, TKey, PageParam>({
+    queryKey: options.queryKey,
+    queryFn: ({ pageParam, queryKey }) => options.fetchPage(pageParam, queryKey),
+    initialPageParam: FIRST_PAGE,
+    getNextPageParam: (lastPage) => nextPageFrom(pageRecordOf(lastPage, options.location).next_page_url),
+    enabled: options.enabled,
+  });
+}

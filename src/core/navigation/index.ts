@@ -1,0 +1,29 @@
+// Navigation from code that is not a screen: dropped (without error) until the container is ready.
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { AnyRouteParamList, RootStackParamList } from './types';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** True only while the navigation container is mounted and ready; the app root sets it. */
+export const isReadyRef: { current: boolean } = { current: false };
+
+const canNavigate = () => isReadyRef.current && navigationRef.isReady();
+
+export function navigate<Name extends keyof AnyRouteParamList>(
+  ...args: undefined extends AnyRouteParamList[Name]
+    ? [name: Name, params?: AnyRouteParamList[Name]]
+    : [name: Name, params: AnyRouteParamList[Name]]
+): void {
+  if (!canNavigate()) return;
+  const [name, params] = args;
+  // The name is looked up in the whole tree as shown; a route that is not mounted is ignored.
+  navigationRef.dispatch(CommonActions.navigate(name, params));
+}
+
+export function pop(): void {
+  if (!canNavigate()) return;
+  navigationRef.dispatch(StackActions.pop());
+}
+
+export * from './types';

@@ -1,0 +1,166 @@
+// Saves `auth`, `roles` and `settings` on the device and reads them back at start.
+// The session token goes to the secret store; the rest is JSON under "root".
+import { RESTORE_SAVED_STATE } from './actions';
+import { initialAuth, initialSettings, type RootState } from './reducers';
+
+import type { DeviceStorage } from '../../platform/storage/types';
+import type { RolesSlice, SavedSlices } from './types';
+import type { UnknownAction } from 'redux';
+
+export const ROOT_KEY = 'root';
+export const TOKEN_KEY = 'session_token';
+
+interface StoreLike {
+  getState(): RootState;
+  dispatch(action: UnknownAction): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The restore handle: the start-up gate waits on it. */
+export interface Persistor {
+  /** Settles once the saved slices are in the store (or the start went on without them). */
+  readonly restored: Promise<void>;
+  isRestored(): boolean;
+  /** Resolves once every change made so far is on the device. */
+  flush(): Promise<void>;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A slice as saved: a record, or (older copies) a record written as JSON text. */
+function readSlice(value: unknown): Record<string, unknown> | undefined {
+  if (typeof value === 'string') {
+    try {
+      return readSlice(JSON.parse(value));
+    } catch {
+      return undefined;
+    }
+  }
+  return isRecord(value) ? value : undefined;
+}
+
+function parseRoot(text: string | null): Record<string, unknown> {
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+function toRoles(saved: Record<string, unknown>): RolesSlice {
+  return {
+    activeRole: isRecord(saved.activeRole) ? saved.activeRole : {},
+    availableRoles: Array.isArray(saved.availableRoles)
+      ? (saved.availableRoles as RolesSlice['availableRoles'])
+      : [],
+  };
+}
+
+async function settle<T>(promise: Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await promise;
+  } catch (error) {
+    console.warn('Saved state could not be read', error instanceof Error ? error.message : error);
+    return fallback;
+  }
+}
+
+/** Reads the saved copy; anything unreadable falls back to the slice's initial value. */
+export async function readSavedState(storage: DeviceStorage): Promise<{
+  saved: Partial<SavedSlices>;
+  /** A token that an older copy kept under "root" and that now belongs in the secret store. */
+  migratedToken: string | null;
+}> {
+  const [rootText, secretToken] = await Promise.all([
+    settle(storage.keyValue.getItem(ROOT_KEY), null),
+    settle(storage.secure.getItem(TOKEN_KEY), null),
+  ]);
+  const root = parseRoot(rootText);
+  const saved: Partial<SavedSlices> = {};
+
+  const auth = readSlice(root.auth);
+  const oldToken = typeof auth?.token === 'string' && auth.token ? auth.token : null;
+  const token = secretToken ?? oldToken ?? '';
+  if (auth || token) saved.auth = { ...initialAuth, ...auth, token };
+
+  const roles = readSlice(root.roles);
+  if (roles) saved.roles = toRoles(roles);
+
+  const settings = readSlice(root.settings);
+  if (settings) saved.settings = { ...initialSettings, ...settings };
+
+  return { saved, migratedToken: oldToken && !secretToken ? oldToken : null };
+}
+
+function savedCopy(state: RootState): string {
+  const { token: _token, ...auth } = state.auth;
+  return JSON.stringify({ auth, roles: state.roles, settings: state.settings });
+}
+
+export function createPersistor(store: StoreLike, storage: DeviceStorage): Persistor {
+  let restored = false;
+  let lastRoot: string | null = null;
+  let lastToken: string | null = null;
+  let writing: Promise<void> = Promise.resolve();
+  let pending = false;
+
+  async function write(): Promise<void> {
+    // Always the latest state: coalesced changes end with the last one on the device.
+    while (pending) {
+      pending = false;
+      const state = store.getState();
+      const root = savedCopy(state);
+      const token = state.auth.token;
+      try {
+        if (token !== lastToken) {
+          if (token) await storage.secure.setItem(TOKEN_KEY, token);
+          else await storage.secure.deleteItem(TOKEN_KEY);
+          lastToken = token;
+        }
+        if (root !== lastRoot) {
+          await storage.keyValue.setItem(ROOT_KEY, root);
+          lastRoot = root;
+        }
+      } catch (error) {
+        console.warn('Saved state could not be written', error instanceof Error ? error.message : error);
+      }
+    }
+  }
+
+  function schedule() {
+    if (!restored) return;
+    const state = store.getState();
+    if (state.auth.token === lastToken && savedCopy(state) === lastRoot) return;
+    if (pending) return;
+    pending = true;
+    writing = writing.then(write);
+  }
+
+  const restore = (async () => {
+    const { saved, migratedToken } = await readSavedState(storage);
+    store.dispatch({ type: RESTORE_SAVED_STATE, payload: saved });
+    const state = store.getState();
+    lastToken = migratedToken ? null : state.auth.token;
+    lastRoot = migratedToken ? null : savedCopy(state);
+    restored = true;
+    // An older copy with the token in plain storage is rewritten at once without it.
+    if (migratedToken) schedule();
+  })().catch((error: unknown) => {
+    console.warn('Saved state could not be restored', error instanceof Error ? error.message : error);
+    restored = true;
+  });
+
+  store.subscribe(schedule);
+
+  return {
+    restored: restore,
+    isRestored: () => restored,
+    flush: async () => {
+      await restore;
+      await writing;
+    },
+  };
+}
