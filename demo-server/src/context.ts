@@ -4,7 +4,6 @@ import { DemoHttpError, forbidden, httpError, invalid, type FieldErrors } from '
 import type { DemoDb, DemoUser, Guardian, RoleName, School, Teacher, TokenRecord } from './db';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-
 export interface Session {
   user: DemoUser;
   token: string;

@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installAuthHook } from './context';
@@ -123,6 +122,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const notFound = { message: 'Not found.' };
   if (options.webRoot && existsSync(options.webRoot)) {
     const root = resolve(options.webRoot);
+    // Loaded only with a web export to serve (its dependencies are ES modules, which Jest does not load).
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root, wildcard: false });
     // Every other address is a route of the single-page app.
     app.setNotFoundHandler((request, reply) => {

@@ -1,7 +1,6 @@
 import type { DemoDb } from '../db';
 import type { FastifyInstance } from 'fastify';
 
-
 export function registerBillingRoutes(_app: FastifyInstance, _db: DemoDb): void {
   // Filled in next.
 }

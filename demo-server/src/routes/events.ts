@@ -4,7 +4,6 @@ import { eventFrame, type LiveHub } from '../live';
 import type { DemoDb } from '../db';
 import type { FastifyInstance } from 'fastify';
 
-
 const HEARTBEAT_MS = 25_000;
 
 export function registerEventsRoutes(app: FastifyInstance, _db: DemoDb, hub: LiveHub): void {
