@@ -1,4 +1,201 @@
-// Placeholder: the download listeners land with the phone-services work.
-export function* downloadsSaga(): Generator {
-  // no listeners yet
+// The download flows: each request action becomes a file in a folder the user can reach, opened in
+// the system viewer. Documents carry the session headers; pictures carry none.
+import { showMessage } from 'react-native-flash-message';
+import { all, call, put, select, takeLatest } from 'redux-saga/effects';
+
+import { downloads, type FileDownload, type SavedFile } from '../../platform/downloads';
+import { permissions } from '../../platform/permissions';
+import { schoolContext, schoolContextHeader } from '../api/client';
+import { config } from '../config';
+import { devLog } from '../log';
+import {
+  DOWNLOAD_ATTACHMENT,
+  DOWNLOAD_CONSOLIDATED_INVOICES,
+  DOWNLOAD_CREDIT_NOTE,
+  DOWNLOAD_PAYROLL,
+  DOWNLOAD_RECEIPT,
+  DOWNLOAD_TRANSACTION_RECEIPT,
+  downloadAttachment,
+  downloadConsolidatedInvoices,
+  downloadCreditNote,
+  downloadPayroll,
+  downloadReceipt,
+  downloadTransactionReceipt,
+} from '../store/actions';
+
+import {
+  attachmentDownloads,
+  consolidatedInvoicesDownload,
+  creditNoteDownload,
+  IMAGE_MIME,
+  payrollDownload,
+  PDF_MIME,
+  pictureExtension,
+  receiptDownload,
+  transactionReceiptDownload,
+  type DownloadRequest,
+} from './requests';
+
+import type {
+  AppAction,
+  DownloadAttachmentRequest,
+  DownloadConsolidatedInvoicesRequest,
+  DownloadCreditNoteRequest,
+  DownloadReceiptRequest,
+  DownloadTransactionReceiptRequest,
+} from '../store/actions';
+import type { RootState } from '../store/reducers';
+import type { ActiveRole, RecordId } from '../store/types';
+import type { SagaIterator } from 'redux-saga';
+
+export type { DownloadRequest } from './requests';
+
+interface Session {
+  token: string;
+  activeRole: ActiveRole;
+}
+
+const sessionOf = (state: RootState): Session => ({
+  token: state.auth.token,
+  activeRole: state.roles.activeRole,
+});
+
+const originOf = (url: string) => /^[a-z][a-z\d+.-]*:\/\/[^/?#]+/i.exec(url)?.[0].toLowerCase();
+
+/**
+ * The bearer token and the school context, built as the API client builds them, for addresses on
+ * the school server only: a document elsewhere (a credit note's own address) never sees them.
+ */
+export function sessionHeaders(url: string, session: Session): Record<string, string> {
+  const target = originOf(url);
+  if (!target || target !== originOf(config.API_URL)) return {};
+  const headers: Record<string, string> = {};
+  if (session.token) headers.Authorization = `Bearer ${session.token}`;
+  const context = schoolContext(session.activeRole);
+  if (context) headers[schoolContextHeader()] = context;
+  return headers;
+}
+
+const saveFile = (download: FileDownload) => downloads.save(download);
+const openFile = (file: SavedFile) => downloads.open(file);
+
+function* requireStoragePermission(): SagaIterator<void> {
+  const granted = (yield call(() => permissions.requestStorageWrite())) as boolean;
+  if (!granted) throw new Error('No permission granted');
+}
+
+/** Fetches a document with the session headers, saves it and opens it in the viewer. */
+export function* downloadFileSaga(request: DownloadRequest): SagaIterator<void> {
+  yield call(requireStoragePermission);
+  const session = (yield select(sessionOf)) as Session;
+  const file = (yield call(saveFile, {
+    url: request.url,
+    fileName: request.fileName,
+    mime: request.mime ?? PDF_MIME,
+    headers: sessionHeaders(request.url, session),
+    description: 'Downloading',
+  })) as SavedFile;
+  yield call(openFile, file);
+}
+
+/** Fetches a picture without headers, named with the extension of its address, and opens it. */
+export function* downloadImageSaga(request: DownloadRequest): SagaIterator<void> {
+  yield call(requireStoragePermission);
+  const extension = pictureExtension(request.url);
+  const file = (yield call(saveFile, {
+    url: request.url,
+    fileName: `${request.fileName}.${extension}`,
+    mime: request.mime ?? IMAGE_MIME,
+    headers: {},
+    description: 'Image',
+  })) as SavedFile;
+  yield call(openFile, file);
+}
+
+function payloadOf<P>(action: AppAction<P>): P {
+  if (action.payload === undefined) throw new Error('Nothing to download');
+  return action.payload;
+}
+
+const failureMessage = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : 'The download failed';
+
+function* reportFailure(fail: (error: unknown) => AppAction, error: unknown): SagaIterator<void> {
+  showMessage({ type: 'danger', icon: 'danger', message: 'Error', description: failureMessage(error) });
+  yield put(fail(error));
+}
+
+export function* payrollFlow(action: AppAction<{ id: RecordId }>): SagaIterator {
+  try {
+    const { id } = payloadOf(action);
+    yield call(downloadFileSaga, payrollDownload(id));
+    yield put(downloadPayroll.success({ id }));
+  } catch (error) {
+    yield call(reportFailure, downloadPayroll.fail, error);
+  }
+}
+
+export function* receiptFlow(action: AppAction<DownloadReceiptRequest>): SagaIterator {
+  try {
+    const record = payloadOf(action);
+    yield call(downloadFileSaga, receiptDownload(record));
+    yield put(downloadReceipt.success({ id: record.id }));
+  } catch (error) {
+    yield call(reportFailure, downloadReceipt.fail, error);
+  }
+}
+
+export function* transactionReceiptFlow(action: AppAction<DownloadTransactionReceiptRequest>): SagaIterator {
+  try {
+    const transaction = payloadOf(action);
+    yield call(downloadFileSaga, transactionReceiptDownload(transaction));
+    yield put(downloadTransactionReceipt.success({ payment_id: transaction.payment_id }));
+  } catch (error) {
+    yield call(reportFailure, downloadTransactionReceipt.fail, error);
+  }
+}
+
+export function* creditNoteFlow(action: AppAction<DownloadCreditNoteRequest>): SagaIterator {
+  try {
+    const note = payloadOf(action);
+    yield call(downloadFileSaga, creditNoteDownload(note));
+    yield put(downloadCreditNote.success({ number: note.number }));
+  } catch (error) {
+    yield call(reportFailure, downloadCreditNote.fail, error);
+  }
+}
+
+export function* consolidatedInvoicesFlow(
+  action: AppAction<DownloadConsolidatedInvoicesRequest>,
+): SagaIterator {
+  try {
+    const request = consolidatedInvoicesDownload(payloadOf(action).invoices);
+    devLog('Consolidated invoices', request.url);
+    yield call(downloadFileSaga, request);
+    yield put(downloadConsolidatedInvoices.success());
+  } catch (error) {
+    yield call(reportFailure, downloadConsolidatedInvoices.fail, error);
+  }
+}
+
+export function* attachmentFlow(action: AppAction<DownloadAttachmentRequest>): SagaIterator {
+  try {
+    const { images, id } = payloadOf(action);
+    yield all(attachmentDownloads(images, id).map((request) => call(downloadImageSaga, request)));
+    yield put(downloadAttachment.success({ id }));
+  } catch (error) {
+    yield call(reportFailure, downloadAttachment.fail, error);
+  }
+}
+
+/** The six download listeners; within each the latest request wins. */
+export function* downloadsSaga(): SagaIterator {
+  yield all([
+    takeLatest(DOWNLOAD_PAYROLL.REQUEST, payrollFlow),
+    takeLatest(DOWNLOAD_ATTACHMENT.REQUEST, attachmentFlow),
+    takeLatest(DOWNLOAD_RECEIPT.REQUEST, receiptFlow),
+    takeLatest(DOWNLOAD_TRANSACTION_RECEIPT.REQUEST, transactionReceiptFlow),
+    takeLatest(DOWNLOAD_CREDIT_NOTE.REQUEST, creditNoteFlow),
+    takeLatest(DOWNLOAD_CONSOLIDATED_INVOICES.REQUEST, consolidatedInvoicesFlow),
+  ]);
 }
