@@ -1,6 +1,6 @@
 /** Two projects: the app's code under the jest-expo preset, the demo server under plain Node. */
 const transformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@10play/.*|@tiptap/.*|@tanstack/.*|redux-saga|@redux-saga/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@10play/.*|@tiptap/.*|@tanstack/.*|redux-saga|@redux-saga/.*|react-redux|@reduxjs/toolkit|redux|reselect|immer))',
 ];
 
 module.exports = {
