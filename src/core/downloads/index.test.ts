@@ -1,7 +1,5 @@
 import { showMessage } from 'react-native-flash-message';
 
-import { downloads, type FileDownload } from '../../platform/downloads';
-import { permissions } from '../../platform/permissions';
 import { config } from '../config';
 import {
   downloadAttachment,
@@ -12,17 +10,27 @@ import {
   type AppAction,
 } from '../store/actions';
 import { createAppStore } from '../store/createStore';
+
 import { downloadsSaga } from '.';
 
+import type { FileDownload, SavedFile } from '../../platform/downloads';
 import type { Middleware } from '@reduxjs/toolkit';
 
-jest.mock('../../platform/downloads', () => ({ downloads: { save: jest.fn(), open: jest.fn() } }));
-jest.mock('../../platform/permissions', () => ({ permissions: { requestStorageWrite: jest.fn() } }));
+const mockSave = jest.fn<Promise<SavedFile>, [FileDownload]>();
+const mockOpen = jest.fn<Promise<void>, [SavedFile]>();
+const mockRequestStorageWrite = jest.fn<Promise<boolean>, []>();
+// The factories run before these constants exist, so they reach them only when called.
+jest.mock('../../platform/downloads', () => ({
+  downloads: {
+    save: (download: FileDownload) => mockSave(download),
+    open: (file: SavedFile) => mockOpen(file),
+  },
+}));
+jest.mock('../../platform/permissions', () => ({
+  permissions: { requestStorageWrite: () => mockRequestStorageWrite() },
+}));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-const save = jest.mocked(downloads.save);
-const open = jest.mocked(downloads.open);
-const requestStorageWrite = jest.mocked(permissions.requestStorageWrite);
 const banner = jest.mocked(showMessage);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -45,15 +53,15 @@ function startStore() {
   return { store, outcomes };
 }
 
-const savedAs = (call = 0) => save.mock.calls[call]?.[0] as FileDownload;
+const savedAs = (call = 0) => mockSave.mock.calls[call][0];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  requestStorageWrite.mockResolvedValue(true);
-  save.mockImplementation((download) =>
+  mockRequestStorageWrite.mockResolvedValue(true);
+  mockSave.mockImplementation((download) =>
     Promise.resolve({ path: `/downloads/${download.fileName}`, mime: download.mime }),
   );
-  open.mockResolvedValue();
+  mockOpen.mockResolvedValue();
 });
 
 describe('document downloads', () => {
@@ -69,7 +77,7 @@ describe('document downloads', () => {
       headers: { Authorization: 'Bearer tok-1', Cookie: 'cur_school=3;role=guardian' },
       description: 'Downloading',
     });
-    expect(open).toHaveBeenCalledWith({ path: '/downloads/payroll-5.pdf', mime: 'application/pdf' });
+    expect(mockOpen).toHaveBeenCalledWith({ path: '/downloads/payroll-5.pdf', mime: 'application/pdf' });
     expect(outcomes()).toEqual([downloadPayroll.success({ id: 5 })]);
     expect(store.getState().loading.DOWNLOAD_PAYROLL).toBe(false);
   });
@@ -94,12 +102,12 @@ describe('document downloads', () => {
 
   it('reports an error answer as a failed download and opens nothing', async () => {
     const failure = new Error('The server could not provide the file (error 404).');
-    save.mockRejectedValueOnce(failure);
+    mockSave.mockRejectedValueOnce(failure);
     const { store, outcomes } = startStore();
     store.dispatch(downloadReceipt.request({ id: 31, type: 'invoice' }));
     await settle();
 
-    expect(open).not.toHaveBeenCalled();
+    expect(mockOpen).not.toHaveBeenCalled();
     expect(banner).toHaveBeenCalledWith({
       type: 'danger',
       icon: 'danger',
@@ -110,12 +118,12 @@ describe('document downloads', () => {
   });
 
   it('stops with "No permission granted" when storage access is refused', async () => {
-    requestStorageWrite.mockResolvedValueOnce(false);
+    mockRequestStorageWrite.mockResolvedValueOnce(false);
     const { store, outcomes } = startStore();
     store.dispatch(downloadPayroll.request({ id: 5 }));
     await settle();
 
-    expect(save).not.toHaveBeenCalled();
+    expect(mockSave).not.toHaveBeenCalled();
     expect(banner).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Error', description: 'No permission granted' }),
     );
@@ -124,7 +132,7 @@ describe('document downloads', () => {
 
   it('keeps only the latest of two quick payroll requests', async () => {
     const pending: (() => void)[] = [];
-    save.mockImplementation(
+    mockSave.mockImplementation(
       (download) =>
         new Promise((resolve) => {
           pending.push(() => resolve({ path: download.fileName, mime: download.mime }));
@@ -138,7 +146,7 @@ describe('document downloads', () => {
     await settle();
 
     expect(outcomes()).toEqual([downloadPayroll.success({ id: 6 })]);
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(mockOpen).toHaveBeenCalledTimes(1);
   });
 
   it('logs the consolidated address and succeeds without payload', async () => {
@@ -165,7 +173,7 @@ describe('picture downloads', () => {
     );
     await settle();
 
-    expect(save.mock.calls.map(([download]) => download)).toEqual([
+    expect(mockSave.mock.calls.map(([download]) => download)).toEqual([
       {
         url: 'https://cdn.test/a.png',
         fileName: 'progress-12-0.png',
@@ -181,7 +189,7 @@ describe('picture downloads', () => {
         description: 'Image',
       },
     ]);
-    expect(open).toHaveBeenCalledTimes(2);
+    expect(mockOpen).toHaveBeenCalledTimes(2);
     expect(outcomes()).toEqual([downloadAttachment.success({ id: 12 })]);
   });
 
@@ -190,7 +198,7 @@ describe('picture downloads', () => {
     store.dispatch(downloadAttachment.request({ id: 12, images: ['https://cdn.example.com/pictures/12'] }));
     await settle();
 
-    expect(save).not.toHaveBeenCalled();
+    expect(mockSave).not.toHaveBeenCalled();
     expect(banner).toHaveBeenCalledWith(
       expect.objectContaining({ description: 'The picture address has no file extension' }),
     );

@@ -1,3 +1,5 @@
+import { config } from '../config';
+
 import {
   attachmentDownloads,
   consolidatedInvoicesDownload,
@@ -8,7 +10,6 @@ import {
   safeFileName,
   transactionReceiptDownload,
 } from './requests';
-import { config } from '../config';
 
 const api = config.API_URL;
 
