@@ -1,5 +1,15 @@
+// Loading the code: the store and its flows, the query cache, the background push handler, the root.
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './src/core/root/App';
+import { appManifest } from './src/core/root/manifest';
+import { registerBackgroundHandler } from './src/core/root/pushHandlers';
+import { store } from './src/core/store';
 
+// Runs without any screen too, e.g. when a message wakes the app headless.
+registerBackgroundHandler(store.dispatch);
+
+AppRegistry.registerComponent(appManifest.name, () => App);
+// Expo's own entry (the web build and the development client) renders the same root.
 registerRootComponent(App);

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useAppSelector } from '../core/store/hooks';
 import { setBadge } from '../core/store/actions';
+import { useAppSelector } from '../core/store/hooks';
 
 import { renderWithProviders } from './renderWithProviders';
 

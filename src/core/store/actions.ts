@@ -2,11 +2,11 @@
 import type { BadgePayload, LoginBody, RecordId, RoleRecord, SettingsSlice, UserSlice } from './types';
 
 /** An action record: `payload` only when a value was produced, `error` only (and true) for error payloads. */
-export interface AppAction<P = unknown> {
+export type AppAction<P = unknown> = {
   type: string;
   payload?: P;
   error?: true;
-}
+};
 
 /** Arguments of a creator that passes its first argument through as payload. */
 export type PayloadArgs<P> = [P] extends [undefined]

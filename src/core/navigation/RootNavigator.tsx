@@ -1,0 +1,51 @@
+// The root stack: the session switch, the role chooser rising over it, and the component gallery.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AuthNavigator } from '../../auth/AuthNavigator';
+import { SelectSchoolScreen } from '../../auth/SelectSchoolScreen';
+import { GalleryScreen } from '../../components/gallery/GalleryScreen';
+import { colors } from '../../components/theme/colors';
+import { useAppTheme } from '../../components/theme/useAppTheme';
+import { MainNavigator } from '../../shell/MainNavigator';
+import { useAppSelector } from '../store/hooks';
+
+import { galleryEnabled, type RootStackParamList, type SessionParamList } from './types';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+const Session = createNativeStackNavigator<SessionParamList>();
+
+/** Only the session token decides: the signed-in shell with one, the sign-in stack without. */
+export function SessionSwitch() {
+  const token = useAppSelector((state) => state.auth.token);
+  return (
+    <Session.Navigator screenOptions={{ headerShown: false }}>
+      {token ? (
+        <Session.Screen name="Home" component={MainNavigator} />
+      ) : (
+        // Signing out goes back to the sign-in stack as if the user had pressed back.
+        <Session.Screen name="Auth" component={AuthNavigator} options={{ animationTypeForReplace: 'pop' }} />
+      )}
+    </Session.Navigator>
+  );
+}
+
+export function RootNavigator() {
+  const theme = useAppTheme();
+  return (
+    <RootStack.Navigator
+      screenOptions={{
+        presentation: 'modal',
+        headerTitleAlign: 'center',
+        headerTintColor: colors.light,
+        headerStyle: { backgroundColor: theme.colors.primary },
+        headerBackButtonDisplayMode: 'minimal',
+      }}
+    >
+      <RootStack.Screen name="Main" component={SessionSwitch} options={{ headerShown: false }} />
+      <RootStack.Screen name="SelectSchool" component={SelectSchoolScreen} options={{ title: 'Schools' }} />
+      {galleryEnabled ? (
+        <RootStack.Screen name="Gallery" component={GalleryScreen} options={{ title: 'Gallery' }} />
+      ) : null}
+    </RootStack.Navigator>
+  );
+}
