@@ -1,3 +1,38 @@
 // The one import point of the interface kit.
 export * from './theme';
 export * from './helpers';
+export * from './styling';
+
+export { View, type ViewProps } from './layout/View';
+export { Card, type CardProps } from './layout/Card';
+export { Container, type ContainerProps } from './layout/Container';
+export { Space, type SpaceProps } from './layout/Space';
+export { NoData } from './layout/NoData';
+export { InfoItem, type InfoItemProps } from './layout/InfoItem';
+
+export {
+  Caption,
+  Headline,
+  Paragraph,
+  Subheading,
+  Text,
+  Title,
+  type TextProps,
+  type TextStyleProps,
+} from './typography/Text';
+
+export { Button, type ButtonProps } from './controls/Button';
+export { FAB, type FABProps } from './controls/FAB';
+export { Icon, type IconName, type IconProps } from './controls/Icon';
+export { Spinner, type SpinnerProps } from './controls/Spinner';
+export { StatusBadge, type StatusBadgeProps } from './controls/StatusBadge';
+export { withBadge, type WithBadgeOptions } from './controls/withBadge';
+export { HeaderBar } from './controls/HeaderBar';
+export { Checkbox } from './controls/Checkbox';
+
+export { TextInput, type TextInputHandles, type TextInputProps } from './fields/TextInput';
+export { PasswordInput, type PasswordInputProps } from './fields/PasswordInput';
+export { Dropdown, type DropdownProps } from './fields/Dropdown';
+export type { ChoiceFieldBinding, Option } from './fields/types';
+
+export { DrawerContent } from './drawer/DrawerContent';

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Portal, Text } from 'react-native-paper';
+
+import { colors, resolveColor, type ColorValue } from '../theme/colors';
+import { useAppTheme } from '../theme/useAppTheme';
+
+export interface SpinnerProps {
+  visible?: boolean;
+  message?: string;
+  color?: ColorValue;
+  dismissable?: boolean;
+  onDismiss?: () => void;
+}
+
+/** A modal busy dialog above everything: a progress circle and, unless empty, its message. */
+export function Spinner({
+  visible = true,
+  message = 'Loading',
+  color = colors.primary,
+  dismissable = false,
+  onDismiss,
+}: SpinnerProps) {
+  const theme = useAppTheme();
+  if (!visible) return null;
+  return (
+    <Portal>
+      <Modal
+        visible
+        dismissable={dismissable}
+        onDismiss={onDismiss}
+        contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+      >
+        <View
+          style={styles.row}
+          accessibilityRole="progressbar"
+          accessibilityLabel={message || 'Loading'}
+          accessibilityState={{ busy: true }}
+        >
+          <ActivityIndicator color={resolveColor(color)} size="large" />
+          {message ? <Text style={[styles.message, theme.fonts.regular]}>{message}</Text> : null}
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center', padding: 24, borderRadius: 4, elevation: 24 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  message: { marginLeft: 20, fontSize: 16 },
+});

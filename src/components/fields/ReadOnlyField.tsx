@@ -1,0 +1,74 @@
+import { Keyboard, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { TextInput as KitTextInput } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/useAppTheme';
+
+import { TextInput, type TextInputProps } from './TextInput';
+
+import type { IconName } from '../controls/Icon';
+
+export type ReadOnlyFieldProps = Omit<
+  TextInputProps,
+  'value' | 'onChange' | 'right' | 'rightIcon' | 'editable'
+> & {
+  text: string;
+  icon: IconName;
+  onOpen: () => void;
+  expanded?: boolean;
+  onAnchorLayout?: (event: LayoutChangeEvent) => void;
+};
+
+/**
+ * A text field that shows a value and cannot take focus: pressing it (or its icon) hides the
+ * keyboard and opens the field's chooser.
+ */
+export function ReadOnlyField({
+  text,
+  icon,
+  onOpen,
+  expanded,
+  disabled,
+  label,
+  placeholder,
+  accessibilityLabel,
+  onAnchorLayout,
+  flex = 1,
+  ...props
+}: ReadOnlyFieldProps) {
+  const theme = useAppTheme();
+  const name = accessibilityLabel ?? (typeof label === 'string' ? label : placeholder);
+  return (
+    <View style={flex ? { flex } : undefined}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityValue={{ text }}
+        accessibilityState={{ disabled: disabled === true, expanded: expanded === true }}
+        disabled={disabled}
+        onLayout={onAnchorLayout}
+        onPress={() => {
+          Keyboard.dismiss();
+          onOpen();
+        }}
+      >
+        <View
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <TextInput
+            {...props}
+            flex={0}
+            label={label}
+            placeholder={placeholder}
+            value={text}
+            disabled={disabled}
+            editable={false}
+            showSoftInputOnFocus={false}
+            right={<KitTextInput.Icon icon={icon} color={disabled ? theme.colors.disabled : undefined} />}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}

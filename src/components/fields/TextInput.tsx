@@ -1,0 +1,89 @@
+import { View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  HelperText,
+  TextInput as KitTextInput,
+  type TextInputProps as KitTextInputProps,
+} from 'react-native-paper';
+
+import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
+import { useAppTheme } from '../theme/useAppTheme';
+
+import type { IconName } from '../controls/Icon';
+import type { ComponentProps } from 'react';
+
+/** What a parent may do with the field through its ref. */
+export type TextInputHandles = Pick<
+  NativeTextInput,
+  'focus' | 'clear' | 'blur' | 'isFocused' | 'setSelection'
+>;
+
+export type TextInputProps = Omit<KitTextInputProps, 'onChange' | 'error' | 'theme' | 'ref'> &
+  ShorthandProps<'spacing' | 'flex'> & {
+    /** Receives the new text on every change. */
+    onChange?: (text: string) => void;
+    /** The schema's message for this field; empty or absent means no error. */
+    error?: string | null;
+    /** Shorthands for an icon adornment at either end. */
+    leftIcon?: IconName;
+    rightIcon?: IconName;
+    ref?: ComponentProps<typeof KitTextInput>['ref'];
+  };
+
+/** The kit's outlined text field with its error line under it. */
+export function TextInput({
+  mode = 'outlined',
+  flex = 1,
+  multiline,
+  onChange,
+  onChangeText,
+  error,
+  leftIcon,
+  rightIcon,
+  left,
+  right,
+  label,
+  placeholder,
+  accessibilityLabel,
+  style,
+  ref,
+  ...props
+}: TextInputProps) {
+  const theme = useAppTheme();
+  const { style: boxStyle, rest } = splitShorthands({ flex, ...props }, ['spacing', 'flex']);
+  const hasError = Boolean(error);
+  return (
+    <View style={boxStyle}>
+      <KitTextInput
+        {...rest}
+        ref={ref}
+        mode={mode}
+        label={label}
+        placeholder={placeholder}
+        accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : placeholder)}
+        multiline={multiline}
+        returnKeyType={multiline ? 'default' : 'done'}
+        error={hasError}
+        onChangeText={(text) => {
+          onChange?.(text);
+          onChangeText?.(text);
+        }}
+        left={
+          left ??
+          (leftIcon ? (
+            <KitTextInput.Icon icon={leftIcon} accessibilityElementsHidden importantForAccessibility="no" />
+          ) : undefined)
+        }
+        right={
+          right ??
+          (rightIcon ? (
+            <KitTextInput.Icon icon={rightIcon} accessibilityElementsHidden importantForAccessibility="no" />
+          ) : undefined)
+        }
+        style={[{ backgroundColor: theme.colors.surface }, style]}
+      />
+      <HelperText type="error" visible={hasError} accessibilityLiveRegion="polite">
+        {hasError ? error : ''}
+      </HelperText>
+    </View>
+  );
+}

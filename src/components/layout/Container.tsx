@@ -1,0 +1,51 @@
+import { View as NativeView, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
+import { useAppTheme } from '../theme/useAppTheme';
+
+import { KeyboardAwareScroll } from './KeyboardAwareScroll';
+
+import type { ReactNode } from 'react';
+
+export interface ContainerProps extends ShorthandProps<'spacing' | 'flexbox'> {
+  children?: ReactNode;
+  /** Scroll the content and keep a focused field above the keyboard; true by default. */
+  scroll?: boolean;
+  /** Keep clear of the notch, status bar and home indicator; true by default. */
+  safeArea?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The body of a screen, painted in the surface colour. */
+export function Container({
+  children,
+  scroll = true,
+  safeArea = true,
+  flex = 1,
+  p = 15,
+  style,
+  testID,
+  ...shorthands
+}: ContainerProps) {
+  const theme = useAppTheme();
+  const { style: contentStyle } = splitShorthands({ p, ...shorthands }, ['spacing', 'flexbox']);
+  const outerStyle = { flex, backgroundColor: theme.colors.surface };
+  const content = scroll ? (
+    <KeyboardAwareScroll contentContainerStyle={[{ flexGrow: 1 }, contentStyle, style]}>
+      {children}
+    </KeyboardAwareScroll>
+  ) : (
+    <NativeView style={[{ flex: 1 }, contentStyle, style]}>{children}</NativeView>
+  );
+  return safeArea ? (
+    <SafeAreaView testID={testID} style={outerStyle}>
+      {content}
+    </SafeAreaView>
+  ) : (
+    <NativeView testID={testID} style={outerStyle}>
+      {content}
+    </NativeView>
+  );
+}

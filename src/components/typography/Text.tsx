@@ -1,0 +1,91 @@
+import { Text as KitText, type TextProps as KitTextProps } from 'react-native-paper';
+
+import { hexToRGBA } from '../helpers/text';
+import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
+import { useAppTheme } from '../theme/useAppTheme';
+
+import type { TextStyle } from 'react-native';
+
+type KitProps = Omit<KitTextProps<never>, 'variant' | 'theme'>;
+
+export type TextProps = KitProps & ShorthandProps<'typography' | 'spacing' | 'color' | 'flex' | 'flexbox'>;
+
+/** The kit's plain text in the theme's regular font and text colour. */
+export function Text({ style, ...props }: TextProps) {
+  const { style: shorthands, rest } = splitShorthands(props, [
+    'typography',
+    'spacing',
+    'color',
+    'flex',
+    'flexbox',
+  ]);
+  return <KitText {...rest} style={[shorthands, style]} />;
+}
+
+type TextStyleProps = KitProps & ShorthandProps<'typography' | 'spacing' | 'color'>;
+
+interface Scale {
+  family: 'regular' | 'medium';
+  alpha: number;
+  style: TextStyle;
+}
+
+// The material-design (2014) type scale of the kit's named text styles.
+const SCALE = {
+  Headline: {
+    family: 'regular',
+    alpha: 0.87,
+    style: { fontSize: 24, lineHeight: 32, marginVertical: 2, letterSpacing: 0 },
+  },
+  Title: {
+    family: 'medium',
+    alpha: 0.87,
+    style: { fontSize: 20, lineHeight: 30, marginVertical: 2, letterSpacing: 0.15 },
+  },
+  Subheading: {
+    family: 'regular',
+    alpha: 0.87,
+    style: { fontSize: 16, lineHeight: 24, marginVertical: 2, letterSpacing: 0.5 },
+  },
+  Paragraph: {
+    family: 'regular',
+    alpha: 0.87,
+    style: { fontSize: 14, lineHeight: 20, marginVertical: 2, letterSpacing: 0.25 },
+  },
+  Caption: {
+    family: 'regular',
+    alpha: 0.54,
+    style: { fontSize: 12, lineHeight: 20, marginVertical: 2, letterSpacing: 0.4 },
+  },
+} satisfies Record<string, Scale>;
+
+function makeTextStyle(name: keyof typeof SCALE) {
+  const scale: Scale = SCALE[name];
+  function StyledText({ style, ...props }: TextStyleProps) {
+    const theme = useAppTheme();
+    const { style: shorthands, rest } = splitShorthands(props, ['typography', 'spacing', 'color']);
+    const base: TextStyle = {
+      ...theme.fonts[scale.family],
+      color: hexToRGBA(theme.colors.text, scale.alpha),
+      textAlign: 'left',
+      writingDirection: 'ltr',
+      ...scale.style,
+    };
+    return (
+      <KitText
+        {...rest}
+        accessibilityRole={name === 'Headline' || name === 'Title' ? 'header' : rest.accessibilityRole}
+        style={[base, shorthands, style]}
+      />
+    );
+  }
+  StyledText.displayName = name;
+  return StyledText;
+}
+
+export const Headline = makeTextStyle('Headline');
+export const Title = makeTextStyle('Title');
+export const Subheading = makeTextStyle('Subheading');
+export const Paragraph = makeTextStyle('Paragraph');
+export const Caption = makeTextStyle('Caption');
+export type { TextStyleProps };
