@@ -1,5 +1,5 @@
 // The dashboard's tile grids: which tiles each role sees, where they lead and which badge they clear.
-import type { ColorName } from '../components/theme';
+import type { ColorName, IconName } from '../components';
 import type { MainStackParamList } from '../core/navigation/types';
 
 export type BadgeMap = Readonly<Record<string, boolean | undefined>>;
@@ -13,7 +13,7 @@ export type TileTarget = {
 
 export interface HomeTileSpec {
   label: string;
-  icon: string;
+  icon: IconName;
   color: ColorName;
   target: TileTarget;
   showBadge: boolean;
