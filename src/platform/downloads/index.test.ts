@@ -1,0 +1,108 @@
+import { Platform } from 'react-native';
+
+import { downloads } from '.';
+
+interface Answer {
+  info(): { status: number };
+  path(): string;
+}
+
+const mockBlob = {
+  config: jest.fn<undefined, [unknown]>(),
+  fetch: jest.fn<Promise<Answer>, [string, string, Record<string, string>]>(),
+  unlink: jest.fn((_path: string) => Promise.resolve()),
+  previewDocument: jest.fn<undefined, [string]>(),
+  actionViewIntent: jest.fn((_path: string, _mime: string) => Promise.resolve(true)),
+};
+
+jest.mock('react-native-blob-util', () => ({
+  fs: {
+    dirs: { DocumentDir: '/app/Documents', LegacyDownloadDir: '/storage/Download' },
+    unlink: (path: string) => mockBlob.unlink(path),
+  },
+  config: (options: unknown) => {
+    mockBlob.config(options);
+    return {
+      fetch: (method: string, url: string, headers: Record<string, string>) =>
+        mockBlob.fetch(method, url, headers),
+    };
+  },
+  ios: { previewDocument: (path: string) => mockBlob.previewDocument(path) },
+  android: { actionViewIntent: (path: string, mime: string) => mockBlob.actionViewIntent(path, mime) },
+}));
+
+const download = {
+  url: 'https://school.test/api/payment/31/preview',
+  fileName: 'payment-31.pdf',
+  mime: 'application/pdf',
+  headers: { Authorization: 'Bearer t' },
+  description: 'Downloading',
+};
+
+function answer(status: number, path = '') {
+  mockBlob.fetch.mockResolvedValueOnce({ info: () => ({ status }), path: () => path });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('phone downloads on iOS', () => {
+  it('writes into the documents folder and previews the file', async () => {
+    answer(200);
+    const file = await downloads.save(download);
+    await downloads.open(file);
+
+    expect(mockBlob.config).toHaveBeenCalledWith({ path: '/app/Documents/payment-31.pdf' });
+    expect(mockBlob.fetch).toHaveBeenCalledWith('GET', download.url, download.headers);
+    expect(mockBlob.previewDocument).toHaveBeenCalledWith('/app/Documents/payment-31.pdf');
+  });
+
+  it('removes an error answer instead of keeping it as the document', async () => {
+    answer(404);
+    await expect(downloads.save(download)).rejects.toThrow(
+      'The server could not provide the file (error 404).',
+    );
+    expect(mockBlob.unlink).toHaveBeenCalledWith('/app/Documents/payment-31.pdf');
+  });
+});
+
+describe('phone downloads on Android', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('hands the transfer to the download manager and opens the chooser', async () => {
+    answer(200, '/storage/Download/payment-31.pdf');
+    const file = await downloads.save(download);
+    await downloads.open(file);
+
+    expect(mockBlob.config).toHaveBeenCalledWith({
+      addAndroidDownloads: {
+        useDownloadManager: true,
+        notification: true,
+        title: 'payment-31.pdf',
+        description: 'Downloading',
+        mime: 'application/pdf',
+        mediaScannable: true,
+        path: '/storage/Download/payment-31.pdf',
+      },
+    });
+    expect(mockBlob.actionViewIntent).toHaveBeenCalledWith(
+      '/storage/Download/payment-31.pdf',
+      'application/pdf',
+    );
+  });
+
+  it('reports a failed download manager transfer in plain words', async () => {
+    mockBlob.fetch.mockRejectedValueOnce(
+      new Error('Download manager failed to download from  x. Status Code = 16'),
+    );
+    await expect(downloads.save(download)).rejects.toThrow(
+      'The file could not be downloaded. Please try again.',
+    );
+  });
+});
