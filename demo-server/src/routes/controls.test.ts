@@ -63,11 +63,11 @@ describe('event stream', () => {
       });
     });
     expect(type).toContain('text/event-stream');
-    expect(events).toEqual([
-      {
-        event: 'versionInfo',
-        data: expect.objectContaining({ android: { version: '1.0.0', minVersion: '0.0.0' } }),
-      },
+    expect(events[0]).toMatchObject({
+      event: 'versionInfo',
+      data: { android: { version: '1.0.0', minVersion: '0.0.0' } },
+    });
+    expect(events.slice(1)).toEqual([
       { event: 'versionInfo', data: document },
       { event: 'push', data: { data: { category: 'invoice' }, notification: { title: 'New invoice' } } },
     ]);

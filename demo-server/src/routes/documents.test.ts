@@ -33,7 +33,7 @@ function expectValidPdf(bytes: Buffer): void {
   expect(entries.length).toBeGreaterThan(4);
   entries.forEach((offset, index) => expect(text.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true));
   for (const match of text.matchAll(/<< \/Length (\d+) >>\nstream\n/g)) {
-    const start = (match.index ?? 0) + match[0].length;
+    const start = match.index + match[0].length;
     expect(text.slice(start + Number(match[1]), start + Number(match[1]) + 10)).toBe('\nendstream');
   }
 }
