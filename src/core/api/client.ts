@@ -96,7 +96,7 @@ function requestStep(request: InternalAxiosRequestConfig): InternalAxiosRequestC
   const context = schoolContext(activeRole);
   if (context) headers.set(schoolContextHeader(), context);
   const target = originOf(instance.getUri(request));
-  if (target !== originOf(config.API_URL)) {
+  if (!target || target !== originOf(instance.defaults.baseURL ?? config.API_URL)) {
     headers.delete('Authorization');
     headers.delete('Cookie');
     headers.delete('X-School-Context');

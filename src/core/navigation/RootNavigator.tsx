@@ -1,4 +1,5 @@
 // The root stack: the session switch, the role chooser rising over it, and the component gallery.
+import { type NavigationAction, type Router, type StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthNavigator } from '../../auth/AuthNavigator';
@@ -29,10 +30,27 @@ export function SessionSwitch() {
   );
 }
 
+/** Going to "Main" from a screen above it (the role chooser) closes that screen instead of stacking a second session. */
+export function returnToMainRouter<Action extends NavigationAction>(
+  original: Router<StackNavigationState<RootStackParamList>, Action>,
+): Partial<Router<StackNavigationState<RootStackParamList>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const target = (action.payload as { name?: unknown } | undefined)?.name;
+      if (action.type === 'NAVIGATE' && target === 'Main') {
+        const returning = { ...action, payload: { ...action.payload, pop: true } } as Action;
+        return original.getStateForAction(state, returning, options);
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
 export function RootNavigator() {
   const theme = useAppTheme();
   return (
     <RootStack.Navigator
+      UNSTABLE_router={returnToMainRouter}
       screenOptions={{
         presentation: 'modal',
         headerTitleAlign: 'center',

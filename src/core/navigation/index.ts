@@ -18,7 +18,8 @@ export function navigate<Name extends keyof AnyRouteParamList>(
   if (!canNavigate()) return;
   const [name, params] = args;
   // The name is looked up in the whole tree as shown; a route that is not mounted is ignored.
-  navigationRef.dispatch(CommonActions.navigate(name, params));
+  // A route already in its stack is returned to rather than opened a second time.
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 export function pop(): void {
