@@ -206,8 +206,9 @@ const rootPaths: PathConfigMap<RootStackParamList> = {
   Main: {
     path: '',
     screens: {
-      Home: { path: '', screens: { Home: { path: '', screens: mainStackPaths } } },
-      Auth: { path: '', screens: authStackPaths },
+      // No paths of their own: only one of the two is mounted, and two '' patterns would clash.
+      Home: { screens: { Home: { screens: mainStackPaths } } },
+      Auth: { screens: authStackPaths },
     },
   },
   SelectSchool: 'schools',
