@@ -82,6 +82,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const hub = new LiveHub();
 
   installErrorHandler(app);
+  // An empty JSON body reads as an empty record, as the school server takes it.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, {});
+      return;
+    }
+    void jsonParser(request, text, done);
+  });
   // Forms of the demo gateway page post url-encoded fields.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

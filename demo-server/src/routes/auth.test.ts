@@ -22,6 +22,7 @@ describe('sign-in', () => {
   it.each([
     ['an e-mail address', 'guardian@demo.test'],
     ['the mobile number as the app normalises it', '60123456789'],
+    ['the national form of the mobile number', '0123456789'],
   ])('accepts %s and the demo password', async (_what, identity) => {
     const answer = await demo.call<{ access_token: string }>('POST', '/api/login', {
       body: { identity, password: 'demo1234' },
@@ -84,7 +85,12 @@ describe('renewal and sign-out', () => {
 
   it('signs out: the token stops working', async () => {
     const token = await demo.signIn('teacher@demo.test');
-    expect((await demo.call('POST', '/api/logout', { token, body: {} })).status).toBe(200);
+    // An empty JSON body counts as an empty record.
+    const answer = await demo.call('POST', '/api/logout', {
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer.status).toBe(200);
     expect((await demo.call('GET', '/api/me', { token })).status).toBe(401);
   });
 });
