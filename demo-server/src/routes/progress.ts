@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { idParam, listUrl, pageParam, paged, publicUrl, queryText, requireRole } from '../context';
-import { invalid, notFound, type FieldErrors } from '../errors';
+import { httpError, invalid, notFound, type FieldErrors } from '../errors';
 import { hasEnded, lessonById } from '../seed/lessons';
 import { pictureName, picturePath, type ProgressRecord } from '../seed/progress';
 import { BodyCheck } from '../validate';
@@ -97,9 +97,9 @@ function readProgressBody(
   if (schoolValue !== '' && schoolValue !== String(schoolId))
     check.add('school_id', 'The selected school id is invalid.');
 
-  const lesson = lessonId === null ? undefined : lessonById(db.lessons, lessonId);
-  if (lessonId !== null && (!lesson || lesson.school_id !== schoolId))
-    check.add('lesson_id', 'The selected lesson id is invalid.');
+  const found = lessonId === null ? undefined : lessonById(db.lessons, lessonId);
+  const lesson = found?.school_id === schoolId ? found : undefined;
+  if (lessonId !== null && !lesson) check.add('lesson_id', 'The selected lesson id is invalid.');
   if (existing && lessonId !== null && lessonId !== existing.lesson_id) {
     check.add('lesson_id', 'The lesson of a progress record cannot be changed.');
   }
@@ -231,6 +231,8 @@ export function registerProgressRoutes(app: FastifyInstance, db: DemoDb): void {
     const file = await request.file();
     if (!file || file.fieldname !== 'picture_path') throw invalid(missing);
     const data = await file.toBuffer();
+    // The size limit cuts the stream short; a cut picture is refused, never stored.
+    if (file.file.truncated) throw httpError(413, 'The picture may not be greater than 5 MB.');
     const kind = pictureKind(data);
     if (!kind) throw invalid({ picture_path: ['The picture path must be a JPEG or PNG picture.'] });
     const name = `${randomUUID()}.${kind}`;

@@ -82,9 +82,9 @@ function readSubmission(
   const toLessonId = check.integer('to_lesson_id', { required: false });
   const endText = check.time('to_end_time', { required: true });
 
-  const lesson = lessonId === null ? undefined : lessonById(db.lessons, lessonId);
-  if (lessonId !== null && (!lesson || lesson.school_id !== schoolId))
-    check.add('lesson_id', 'The selected lesson id is invalid.');
+  const found = lessonId === null ? undefined : lessonById(db.lessons, lessonId);
+  const lesson = found?.school_id === schoolId ? found : undefined;
+  if (lessonId !== null && !lesson) check.add('lesson_id', 'The selected lesson id is invalid.');
   const from = fromText ? parseDateTime(fromText) : null;
   if (fromText && !from)
     check.add('from_datetime', 'The from datetime does not match the format Y-m-d H:i:s.');
