@@ -33,6 +33,7 @@ export { Checkbox } from './controls/Checkbox';
 export { TextInput, type TextInputHandles, type TextInputProps } from './fields/TextInput';
 export { PasswordInput, type PasswordInputProps } from './fields/PasswordInput';
 export { Dropdown, type DropdownProps } from './fields/Dropdown';
+export { DateTimePicker, type DateTimePickerProps } from './fields/DateTimePicker';
 export type { ChoiceFieldBinding, Option } from './fields/types';
 
 export { DrawerContent } from './drawer/DrawerContent';

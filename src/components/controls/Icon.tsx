@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-
 import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
 import { resolveColor, type ColorValue } from '../theme/colors';
 import { useAppTheme } from '../theme/useAppTheme';

@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Menu, Text, TouchableRipple } from 'react-native-paper';
-
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { RES_HEIGHT, RES_WIDTH } from '../theme/metrics';
 import { useAppTheme } from '../theme/useAppTheme';
 
+import { AnchoredMenu } from './AnchoredMenu';
 import { ReadOnlyField } from './ReadOnlyField';
 import { sameValue, type ChoiceFieldBinding, type Option } from './types';
 
@@ -39,7 +39,7 @@ export function Dropdown<T extends FieldValues>({
 }: DropdownProps<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  const [fieldHeight, setFieldHeight] = useState(0);
+  const anchor = useRef<View>(null);
   const current: unknown = watch(name);
   const selected = options.find((option) => sameValue(option.value, current));
 
@@ -51,24 +51,23 @@ export function Dropdown<T extends FieldValues>({
 
   return (
     <View style={{ flex }}>
-      <Menu
+      <View ref={anchor} collapsable={false}>
+        <ReadOnlyField
+          {...fieldProps}
+          text={selected?.label ?? ''}
+          icon="chevron-down"
+          error={error}
+          disabled={disabled}
+          expanded={open}
+          onOpen={() => setOpen(true)}
+        />
+      </View>
+      <AnchoredMenu
         visible={open}
+        anchor={anchor}
+        offsetY={(height) => height + 10}
+        width={RES_WIDTH(93)}
         onDismiss={() => setOpen(false)}
-        style={{ marginTop: fieldHeight + 10 }}
-        contentStyle={{ width: RES_WIDTH(93), backgroundColor: theme.colors.surface }}
-        anchor={
-          <ReadOnlyField
-            {...fieldProps}
-            flex={0}
-            text={selected?.label ?? ''}
-            icon="chevron-down"
-            error={error}
-            disabled={disabled}
-            expanded={open}
-            onAnchorLayout={(event) => setFieldHeight(event.nativeEvent.layout.height)}
-            onOpen={() => setOpen(true)}
-          />
-        }
       >
         <ScrollView style={{ maxHeight: RES_HEIGHT(45) }} keyboardShouldPersistTaps="handled">
           {options.map((option, index) => {
@@ -94,7 +93,7 @@ export function Dropdown<T extends FieldValues>({
             );
           })}
         </ScrollView>
-      </Menu>
+      </AnchoredMenu>
     </View>
   );
 }

@@ -2,7 +2,6 @@ import { resolveColor, type ColorValue } from '../theme/colors';
 
 import type { ViewStyle } from 'react-native';
 
-
 /** Box styles a `View` also takes directly as settings, next to its shorthand groups. */
 export type BoxStyleProps = Pick<
   ViewStyle,

@@ -2,7 +2,6 @@ import { resolveColor, type ColorValue } from '../theme/colors';
 
 import type { DimensionValue, TextStyle, ViewStyle } from 'react-native';
 
-
 // Short style settings that every element of the kit accepts, in named groups.
 
 export interface SpacingProps {

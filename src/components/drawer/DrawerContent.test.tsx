@@ -1,0 +1,118 @@
+import 'react-native-gesture-handler/jestSetup';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders, type PreloadedState } from '../../test/renderWithProviders';
+
+import { DrawerContent } from './DrawerContent';
+import { drawerSlideOffset } from './slideOffset';
+
+// Reanimated and its worklet runtime have no native part under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual<object>('react-native-reanimated/mock'));
+
+jest.mock('../../platform/deviceInfo', () => ({
+  deviceInfo: { getVersion: () => '2.4.1', platform: 'ios' },
+}));
+
+const navigate = jest.fn();
+const closeDrawer = jest.fn();
+
+const Drawer = createDrawerNavigator();
+
+function Blank() {
+  return null;
+}
+
+async function renderDrawer(preloadedState: PreloadedState = {}) {
+  const view = await renderWithProviders(
+    <Drawer.Navigator
+      drawerContent={(props) => {
+        // The drawer's own handle, with the two moves recorded instead of carried out.
+        const navigation = Object.create(props.navigation) as typeof props.navigation;
+        navigation.navigate = navigate;
+        navigation.closeDrawer = closeDrawer;
+        return <DrawerContent {...props} navigation={navigation} />;
+      }}
+      screenOptions={{ drawerType: 'permanent', headerShown: false }}
+    >
+      <Drawer.Screen name="Home" component={Blank} />
+    </Drawer.Navigator>,
+    { preloadedState },
+  );
+  return view;
+}
+
+describe('DrawerContent', () => {
+  beforeEach(() => {
+    navigate.mockClear();
+    closeDrawer.mockClear();
+  });
+
+  it('shows the user and school, and each item goes where it should', async () => {
+    await renderDrawer({
+      user: { full_name: 'Aisyah Rahman' },
+      roles: {
+        activeRole: {
+          id: 1,
+          name: 'guardian',
+          school_id: 7,
+          school_name: 'Bright Minds',
+          display_name: 'Guardian',
+        },
+      },
+    });
+    expect(screen.getByText('Aisyah Rahman')).toBeOnTheScreen();
+    expect(screen.getByText('Guardian')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Bright Minds' }));
+    expect(navigate).toHaveBeenLastCalledWith('SelectSchool');
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
+    expect(navigate).toHaveBeenLastCalledWith('Home', { screen: 'MyProfile' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(navigate).toHaveBeenLastCalledWith('Home', { screen: 'Home' });
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads "-" and shows the account icon without an active role; the version has no action', async () => {
+    await renderDrawer();
+    expect(screen.getByRole('button', { name: '-' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Profile picture')).toBeOnTheScreen();
+    const version = screen.getByText('v2.4.1');
+    await fireEvent.press(version);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('toggles the dark theme from the whole row, starting off when no theme was chosen', async () => {
+    const { store } = await renderDrawer();
+    const row = screen.getByRole('switch', { name: 'Dark Theme' });
+    expect(row).not.toBeChecked();
+    await fireEvent.press(row);
+    expect(store.getState().settings.theme).toBe('dark');
+    expect(screen.getByRole('switch', { name: 'Dark Theme' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('switch', { name: 'Dark Theme' }));
+    expect(store.getState().settings.theme).toBe('light');
+  });
+
+  it('logs out without confirmation', async () => {
+    const { dispatched } = await renderDrawer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    expect(dispatched.map((action) => action.type)).toContain('LOGOUT_REQUEST');
+  });
+});
+
+describe('the sliding block', () => {
+  it.each([
+    [0, -100],
+    [0.25, -92.5],
+    [0.5, -85],
+    [0.7, -70],
+    [0.8, -45],
+    [0.9, -22.5],
+    [1, 0],
+  ])('at progress %p sits at %p', (progress, offset) => {
+    expect(drawerSlideOffset(progress)).toBeCloseTo(offset);
+  });
+});

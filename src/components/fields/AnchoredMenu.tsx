@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { BackHandler, Pressable, StyleSheet, useWindowDimensions, type View } from 'react-native';
+import { Portal, Surface } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/useAppTheme';
+
+interface Position {
+  x: number;
+  y: number;
+  height: number;
+}
+
+export interface AnchoredMenuProps {
+  visible: boolean;
+  anchor: RefObject<View | null>;
+  /** How far below the anchor's top edge the menu starts: the anchor's height plus a gap. */
+  offsetY: (anchorHeight: number) => number;
+  width: number;
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+const EDGE = 8;
+
+/**
+ * A menu laid over the screen under its anchor field. It stays invisible until the anchor is
+ * measured, and moves up when it would run past the bottom of the window.
+ */
+export function AnchoredMenu({ visible, anchor, offsetY, width, onDismiss, children }: AnchoredMenuProps) {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const [position, setPosition] = useState<Position | null>(null);
+  const [menuHeight, setMenuHeight] = useState(0);
+  const dismiss = useRef(onDismiss);
+
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    anchor.current?.measureInWindow((x, y, _width, height) => setPosition({ x, y, height }));
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, anchor]);
+
+  if (!visible) return null;
+
+  const left = position ? Math.max(EDGE, Math.min(position.x, window.width - width - EDGE)) : 0;
+  const below = position ? position.y + offsetY(position.height) : 0;
+  const top = Math.max(EDGE, Math.min(below, window.height - menuHeight - EDGE));
+
+  return (
+    <Portal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        onPress={onDismiss}
+      />
+      <Surface
+        accessibilityRole="menu"
+        elevation={4}
+        onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
+        style={[
+          styles.menu,
+          { top, left, width, backgroundColor: theme.colors.surface, opacity: position ? 1 : 0 },
+        ]}
+      >
+        {children}
+      </Surface>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { position: 'absolute', borderRadius: 4, paddingVertical: 4, overflow: 'hidden' },
+});
