@@ -46,9 +46,10 @@ async function upload(
   options: { field?: string; token?: string; context?: string } = {},
 ) {
   const form = new FormData();
+  const bytes = typeof content === 'string' ? content : new Uint8Array(content);
   form.append(
     options.field ?? 'picture_path',
-    new Blob([content], { type: 'image/jpeg' }),
+    new Blob([bytes], { type: 'image/jpeg' }),
     '1703300000000.jpg',
   );
   const response = await fetch(`${demo.url}/api/teacher-students-progress/upload-picture`, {
