@@ -12,7 +12,7 @@ const mockBlob = {
   fetch: jest.fn<Promise<Answer>, [string, string, Record<string, string>]>(),
   unlink: jest.fn((_path: string) => Promise.resolve()),
   previewDocument: jest.fn<undefined, [string]>(),
-  actionViewIntent: jest.fn((_path: string, _mime: string) => Promise.resolve(true)),
+  actionViewIntent: jest.fn((_path: string, _mime: string, _title?: string) => Promise.resolve(true)),
 };
 
 jest.mock('react-native-blob-util', () => ({
@@ -28,7 +28,10 @@ jest.mock('react-native-blob-util', () => ({
     };
   },
   ios: { previewDocument: (path: string) => mockBlob.previewDocument(path) },
-  android: { actionViewIntent: (path: string, mime: string) => mockBlob.actionViewIntent(path, mime) },
+  android: {
+    actionViewIntent: (path: string, mime: string, title?: string) =>
+      mockBlob.actionViewIntent(path, mime, title),
+  },
 }));
 
 const download = {
@@ -94,6 +97,7 @@ describe('phone downloads on Android', () => {
     expect(mockBlob.actionViewIntent).toHaveBeenCalledWith(
       '/storage/Download/payment-31.pdf',
       'application/pdf',
+      'Open with',
     );
   });
 

@@ -56,7 +56,8 @@ export const downloads: Downloads = {
   save: (download) => (Platform.OS === 'android' ? saveOnAndroid(download) : saveOnIos(download)),
   open: async ({ path, mime }) => {
     if (Platform.OS === 'android') {
-      await ReactNativeBlobUtil.android.actionViewIntent(path, mime);
+      // With a title Android shows its chooser of apps that can view this type.
+      await ReactNativeBlobUtil.android.actionViewIntent(path, mime, 'Open with');
     } else {
       ReactNativeBlobUtil.ios.previewDocument(path);
     }
