@@ -10,6 +10,7 @@ import { LOGOUT, REFRESH_TOKEN } from '../store/actions';
 import { api, bindApiClient } from './client';
 
 import type { ActiveRole } from '../store/types';
+import type axios from 'axios';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('../../components/helpers/alertAsync', () => ({
@@ -69,7 +70,7 @@ beforeAll(async () => {
   main = await startServer();
   other = await startServer();
   // Under Jest the app gets axios's browser build; the Node build's adapter talks to the real server.
-  const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs');
+  const nodeAxios = jest.requireActual<typeof axios>('axios/dist/node/axios.cjs');
   api.defaults.adapter = nodeAxios.getAdapter('http');
   api.defaults.baseURL = `${main.url}/api`;
   bindApiClient({ getState: () => state, dispatch });
