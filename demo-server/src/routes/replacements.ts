@@ -76,7 +76,8 @@ function readSubmission(
   const check = new BodyCheck(body);
   const lessonId = check.integer('lesson_id');
   const studentValues = check.list('student_id', { max: 50 });
-  if (oneStudent && studentValues.length > 1) check.add('student_id', 'A request names exactly one student.');
+  const tooMany = oneStudent && studentValues.length > 1;
+  if (tooMany) check.add('student_id', 'A request names exactly one student.');
   const fromText = check.text('from_datetime', { max: 19 });
   const toText = check.text('to_datetime', { max: 19 });
   const toLessonId = check.integer('to_lesson_id', { required: false });
@@ -111,7 +112,7 @@ function readSubmission(
   }
 
   const studentIds: number[] = [];
-  if (lesson && from) {
+  if (lesson && from && !tooMany) {
     const leaving = splitDateTime(from);
     const expected = expectedStudentIds(
       occurrenceStudents(db, lesson, leaving.date, 'existing_lesson', leaving.time),
