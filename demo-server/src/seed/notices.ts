@@ -95,7 +95,7 @@ export function seedNotices(people: PeopleSeed): NoticesState {
       teacher_id: TEACHERS.teacherA,
       title,
       messages: 'Details will follow.',
-      created_at: `${daysFromToday(-index)} 18:00:00`,
+      created_at: `${daysFromToday(-index - 1)} 18:00:00`,
       approval_status: status,
       recipient_user_ids: [USERS.guardian, 7],
       to_all: false,
