@@ -22,7 +22,11 @@ const mockSystem = {
   canExitApp: true,
   exitApp: jest.fn((): undefined => undefined),
 };
-const mockDocumentStore = { log: [] as string[], observer: undefined as VersionDocumentObserver | undefined };
+const mockDocumentStore = {
+  log: [] as string[],
+  observer: undefined as VersionDocumentObserver | undefined,
+  broken: false,
+};
 const mockDialogs: ShownDialog[] = [];
 
 jest.mock('../../platform/deviceInfo', () => ({
@@ -48,6 +52,7 @@ jest.mock('../../platform/system', () => ({
 jest.mock('../../platform/versionDocument', () => ({
   versionDocument: {
     subscribe: (observer: VersionDocumentObserver) => {
+      if (mockDocumentStore.broken) throw new Error('No Firebase App has been created');
       mockDocumentStore.log.push('subscribe');
       mockDocumentStore.observer = observer;
       return () => mockDocumentStore.log.push('unsubscribe');
@@ -105,6 +110,7 @@ beforeEach(() => {
   mockDialogs.length = 0;
   mockDocumentStore.log.length = 0;
   mockDocumentStore.observer = undefined;
+  mockDocumentStore.broken = false;
   Object.assign(mockDevice, { platform: 'android', version: '1.0.0' });
   mockSystem.canExitApp = true;
   mockSystem.openUrl.mockResolvedValue();
@@ -229,6 +235,24 @@ describe('update check', () => {
 
     expect(log).toHaveBeenCalledWith('Version Info Observer Error', expect.anything());
     expect(outcomes).toEqual([checkAppUpdate.fail(failure), checkAppUpdate.success(entry('1.0.0', '1.0.0'))]);
+    log.mockRestore();
+  });
+
+  it('fails quietly when the document cannot be watched, and a later request tries again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockDocumentStore.broken = true;
+    const { store, outcomes, report } = await startCheck();
+    expect(outcomes.map((action) => action.type)).toEqual(['CHECK_APP_UPDATE_FAIL']);
+    expect(log).toHaveBeenCalledWith('Version Info Observer Error', expect.anything());
+
+    mockDocumentStore.broken = false;
+    store.dispatch(checkAppUpdate.request());
+    await settle();
+    await report(entry('1.0.0', '1.0.0'));
+    expect(outcomes.map((action) => action.type)).toEqual([
+      'CHECK_APP_UPDATE_FAIL',
+      'CHECK_APP_UPDATE_SUCCESS',
+    ]);
     log.mockRestore();
   });
 

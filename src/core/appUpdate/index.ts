@@ -99,7 +99,15 @@ function* checkReport(report: Report, key: StoreKey): SagaIterator<void> {
 /** One subscription to the version document; each report runs one check. */
 export function* checkAppUpdateFlow(): SagaIterator {
   const key = (yield call(chooseStoreKey)) as StoreKey;
-  const reports = (yield call(versionReports)) as EventChannel<Report>;
+  let reports: EventChannel<Report>;
+  try {
+    reports = (yield call(versionReports)) as EventChannel<Report>;
+  } catch (error) {
+    // A document store that cannot even be watched must not take the other listeners down with it.
+    devLog('Version Info Observer Error', error);
+    yield put(checkAppUpdate.fail(error));
+    return;
+  }
   try {
     for (;;) {
       const report = (yield take(reports)) as Report;
