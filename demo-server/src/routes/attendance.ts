@@ -295,12 +295,11 @@ export function registerAttendanceRoutes(app: FastifyInstance, db: DemoDb): void
       )
       .map(storedRecord);
     // Students moved away from this occurrence by an approved replacement request.
-    const moves = db.replacements.requests.filter(
-      (candidate) =>
-        candidate.from_datetime.startsWith(`${date} `) &&
-        (start === undefined || candidate.from_datetime === `${date} ${fullTime(start)}`) &&
-        movedAwayFrom(db.replacements, lesson.id, candidate.from_datetime).includes(candidate),
-    );
+    const moves = movedAwayFrom(
+      db.replacements,
+      lesson.id,
+      start === undefined ? null : `${date} ${fullTime(start)}`,
+    ).filter((move) => move.from_datetime.startsWith(`${date} `));
     const answer: (ReturnType<typeof storedRecord> | Record<string, unknown>)[] = [...stored];
     for (const move of moves) {
       const toLesson =

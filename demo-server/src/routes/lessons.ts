@@ -304,6 +304,11 @@ function keyedWhenFiltered<T>(
   return keyed;
 }
 
+/** Booking is for schools that take it; the schedules stay open to replacement requests. */
+function requireBooking(session: GuardianSession): void {
+  if (!session.school.has_booking_lesson) throw forbidden('This school does not take lesson bookings.');
+}
+
 export function registerLessonsRoutes(app: FastifyInstance, db: DemoDb): void {
   app.get('/holidays', (request) => {
     const session = requireSession(request);
@@ -496,6 +501,7 @@ export function registerLessonsRoutes(app: FastifyInstance, db: DemoDb): void {
 
   app.get('/students/:id/book-lessons', (request) => {
     const session = requireRole(request, 'guardian');
+    requireBooking(session);
     const child = ownChild(db, session, idParam(request));
     const open = lessonsOfSchool(db.lessons, session.schoolId).filter(
       (lesson) => lesson.bookable && !hasEnded(lesson) && !enrolmentOf(db.lessons, lesson.id, child.id),
@@ -512,6 +518,7 @@ export function registerLessonsRoutes(app: FastifyInstance, db: DemoDb): void {
 
   app.post('/students/:id/book-lessons/:lesson', (request) => {
     const session = requireRole(request, 'guardian');
+    requireBooking(session);
     const child = ownChild(db, session, idParam(request));
     const lesson = schoolLesson(db, session.schoolId, idParam(request, 'lesson'));
     const check = new BodyCheck(request.body);

@@ -77,7 +77,9 @@ describe('request lists and details', () => {
     expect(answer.body.next_page_url).toBeNull();
     const rows = answer.body.data;
     expect(new Set(rows.map((row) => row.status))).toEqual(new Set(['approved', 'rejected', 'pending']));
-    expect(rows.every((row) => [STUDENTS.aiden, STUDENTS.bella].includes(row.student.id))).toBe(true);
+    expect(rows.every((row) => new Set<number>([STUDENTS.aiden, STUDENTS.bella]).has(row.student.id))).toBe(
+      true,
+    );
     expect(rows.some((row) => row.to_lesson === null)).toBe(true);
     expect(rows.every((row) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(row.from_datetime))).toBe(true);
   });

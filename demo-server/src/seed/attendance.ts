@@ -3,7 +3,6 @@
 import { addDays, daysFromToday, today } from '../dates';
 
 import { enrolmentsOn, heldOccurrences, seedLessons, type LessonsState, type PackageType } from './lessons';
-import { TEACHERS, type PeopleSeed } from './people';
 import {
   movedAwayFrom,
   seedReplacementRequests,
@@ -11,6 +10,8 @@ import {
   startOf,
   type ReplacementRequest,
 } from './replacements';
+
+import type { PeopleSeed } from './people';
 
 /** 0 absent (no credit deducted), 1 attended, 2 replaced, 3 absent (credit deducted), 4 frozen. */
 export type AttendanceStatus = 0 | 1 | 2 | 3 | 4;
@@ -76,6 +77,7 @@ export function seedAttendanceRecords(
 
   const add = (
     occurrence: { lesson_id: number; date: string; start_time: string; end_time: string },
+    teacherId: number | null,
     studentId: number,
     status: AttendanceStatus,
     packageType: PackageType | undefined,
@@ -107,7 +109,7 @@ export function seedAttendanceRecords(
       check_out: attended && position % 5 !== 2 ? occurrence.end_time : null,
       remark: attended ? REMARKS[position % REMARKS.length] : status === 0 ? 'Informed absence (sick).' : '',
       temperatures,
-      teacher_id: TEACHERS.teacherA,
+      teacher_id: teacherId,
       updated_at: `${occurrence.date} ${occurrence.end_time}`,
     });
   };
@@ -135,7 +137,14 @@ export function seedAttendanceRecords(
               : cycle === 6
                 ? 3
                 : 1;
-        add(at, enrolment.student_id, status, enrolment.package_type, position);
+        add(
+          at,
+          lesson.teacher_ids.at(0) ?? null,
+          enrolment.student_id,
+          status,
+          enrolment.package_type,
+          position,
+        );
       }
     }
   }
@@ -147,6 +156,9 @@ export function seedAttendanceRecords(
     if (target.date < from || target.date > to) continue;
     for (const studentId of request.student_ids) {
       position += 1;
+      const lesson = lessons.lessons.find(
+        (candidate) => candidate.id === (request.to_lesson_id ?? request.lesson_id),
+      );
       add(
         {
           lesson_id: request.to_lesson_id ?? request.lesson_id,
@@ -154,6 +166,7 @@ export function seedAttendanceRecords(
           start_time: target.time,
           end_time: request.to_end_time,
         },
+        lesson?.teacher_ids.at(0) ?? null,
         studentId,
         1,
         undefined,

@@ -48,18 +48,19 @@ export function splitDateTime(text: string): { date: string; time: string } {
   return { date: text.slice(0, 10), time: fullTime(text.slice(11)) };
 }
 
-/** Approved requests that moved the student away from the occurrence starting at `start`. */
+/** Approved requests that moved students (or the one student) away from the occurrence starting at `start`. */
 export function movedAwayFrom(
   state: ReplacementsState,
   lessonId: number,
-  start: string,
+  /** "YYYY-MM-DD HH:mm:ss"; null for any occurrence of the lesson. */
+  start: string | null,
   studentId?: number,
 ): ReplacementRequest[] {
   return state.requests.filter(
     (request) =>
       request.status === 'approved' &&
       request.lesson_id === lessonId &&
-      request.from_datetime === start &&
+      (start === null || request.from_datetime === start) &&
       (studentId === undefined || request.student_ids.includes(studentId)),
   );
 }
