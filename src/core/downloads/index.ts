@@ -125,68 +125,61 @@ function* reportFailure(fail: (error: unknown) => AppAction, error: unknown): Sa
   yield put(fail(error));
 }
 
-export function* payrollFlow(action: AppAction<{ id: RecordId }>): SagaIterator {
-  try {
-    const { id } = payloadOf(action);
-    yield call(downloadFileSaga, payrollDownload(id));
-    yield put(downloadPayroll.success({ id }));
-  } catch (error) {
-    yield call(reportFailure, downloadPayroll.fail, error);
-  }
+/** A listener's flow: build and run the download, then report its outcome, or the failure in a banner. */
+function downloadFlow<P, S>(
+  creators: { success: (payload: S) => AppAction; fail: (error: unknown) => AppAction },
+  download: (payload: P) => SagaIterator<S>,
+) {
+  return function* flow(action: AppAction<P>): SagaIterator {
+    try {
+      const outcome = (yield call(download, payloadOf(action))) as S;
+      yield put(creators.success(outcome));
+    } catch (error) {
+      yield call(reportFailure, creators.fail, error);
+    }
+  };
 }
 
-export function* receiptFlow(action: AppAction<DownloadReceiptRequest>): SagaIterator {
-  try {
-    const record = payloadOf(action);
-    yield call(downloadFileSaga, receiptDownload(record));
-    yield put(downloadReceipt.success({ id: record.id }));
-  } catch (error) {
-    yield call(reportFailure, downloadReceipt.fail, error);
-  }
-}
+const payrollFlow = downloadFlow(downloadPayroll, function* ({ id }: { id: RecordId }) {
+  yield call(downloadFileSaga, payrollDownload(id));
+  return { id };
+});
 
-export function* transactionReceiptFlow(action: AppAction<DownloadTransactionReceiptRequest>): SagaIterator {
-  try {
-    const transaction = payloadOf(action);
+const receiptFlow = downloadFlow(downloadReceipt, function* (record: DownloadReceiptRequest) {
+  yield call(downloadFileSaga, receiptDownload(record));
+  return { id: record.id };
+});
+
+const transactionReceiptFlow = downloadFlow(
+  downloadTransactionReceipt,
+  function* (transaction: DownloadTransactionReceiptRequest) {
     yield call(downloadFileSaga, transactionReceiptDownload(transaction));
-    yield put(downloadTransactionReceipt.success({ payment_id: transaction.payment_id }));
-  } catch (error) {
-    yield call(reportFailure, downloadTransactionReceipt.fail, error);
-  }
-}
+    return { payment_id: transaction.payment_id };
+  },
+);
 
-export function* creditNoteFlow(action: AppAction<DownloadCreditNoteRequest>): SagaIterator {
-  try {
-    const note = payloadOf(action);
-    yield call(downloadFileSaga, creditNoteDownload(note));
-    yield put(downloadCreditNote.success({ number: note.number }));
-  } catch (error) {
-    yield call(reportFailure, downloadCreditNote.fail, error);
-  }
-}
+const creditNoteFlow = downloadFlow(downloadCreditNote, function* (note: DownloadCreditNoteRequest) {
+  yield call(downloadFileSaga, creditNoteDownload(note));
+  return { number: note.number };
+});
 
-export function* consolidatedInvoicesFlow(
-  action: AppAction<DownloadConsolidatedInvoicesRequest>,
-): SagaIterator {
-  try {
-    const request = consolidatedInvoicesDownload(payloadOf(action).invoices);
+const consolidatedInvoicesFlow = downloadFlow(
+  downloadConsolidatedInvoices,
+  function* ({ invoices }: DownloadConsolidatedInvoicesRequest) {
+    const request = consolidatedInvoicesDownload(invoices);
     devLog('Consolidated invoices', request.url);
     yield call(downloadFileSaga, request);
-    yield put(downloadConsolidatedInvoices.success());
-  } catch (error) {
-    yield call(reportFailure, downloadConsolidatedInvoices.fail, error);
-  }
-}
+    return undefined;
+  },
+);
 
-export function* attachmentFlow(action: AppAction<DownloadAttachmentRequest>): SagaIterator {
-  try {
-    const { images, id } = payloadOf(action);
+const attachmentFlow = downloadFlow(
+  downloadAttachment,
+  function* ({ images, id }: DownloadAttachmentRequest) {
     yield all(attachmentDownloads(images, id).map((request) => call(downloadImageSaga, request)));
-    yield put(downloadAttachment.success({ id }));
-  } catch (error) {
-    yield call(reportFailure, downloadAttachment.fail, error);
-  }
-}
+    return { id };
+  },
+);
 
 /** The six download listeners; within each the latest request wins. */
 export function* downloadsSaga(): SagaIterator {
