@@ -1,10 +1,31 @@
-// Placeholder for the sign-in stack; replaced by the real one.
-import { Text, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { stackHeaderOptions } from './HeaderTitle';
+import { LoginScreen } from './LoginScreen';
+import { SetPasswordScreen } from './SetPasswordScreen';
+import { VerifyIdentityScreen } from './VerifyIdentityScreen';
+import { VerifyOTPScreen } from './VerifyOTPScreen';
+
+import type { AuthStackParamList } from '../core/navigation/types';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/** The sign-in stack, shown while no session token is held. */
 export function AuthNavigator() {
   return (
-    <View>
-      <Text>AuthNavigator</Text>
-    </View>
+    <Stack.Navigator initialRouteName="Login" screenOptions={stackHeaderOptions('Login')}>
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen
+        name="VerifyIdentity"
+        component={VerifyIdentityScreen}
+        options={{ title: 'Verify Identity' }}
+      />
+      <Stack.Screen name="VerifyOTP" component={VerifyOTPScreen} options={{ title: 'Verify OTP' }} />
+      <Stack.Screen
+        name="SetPassword"
+        component={SetPasswordScreen}
+        options={{ title: 'Set New Password' }}
+      />
+    </Stack.Navigator>
   );
 }

@@ -1,7 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
-import { Subheading } from 'react-native-paper';
 
-import { colors } from '../components';
+import { colors, Subheading } from '../components';
 import { config } from '../core/config';
 
 const headerLogo = require('../../assets/images/header-logo.png') as number;
@@ -21,6 +20,7 @@ export function HeaderTitle({ children, brandTitle }: HeaderTitleProps) {
         source={headerLogo}
         style={styles.logo}
         resizeMode="contain"
+        accessible
         accessibilityRole="image"
         accessibilityLabel={config.APP_NAME}
       />
@@ -28,7 +28,7 @@ export function HeaderTitle({ children, brandTitle }: HeaderTitleProps) {
   }
   const text = children === brandTitle ? config.APP_NAME : children;
   return (
-    <Subheading style={styles.title} accessibilityRole="header" numberOfLines={1}>
+    <Subheading color={colors.light} accessibilityRole="header" numberOfLines={1}>
       {text}
     </Subheading>
   );
@@ -49,5 +49,4 @@ export function stackHeaderOptions(brandTitle: string) {
 
 const styles = StyleSheet.create({
   logo: { width: 120, height: 50 },
-  title: { color: colors.light },
 });

@@ -1,10 +1,71 @@
-// Placeholder for the role chooser; replaced by the real one.
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { FlatList } from 'react-native';
+import { Divider, List } from 'react-native-paper';
+
+import { colors, Container, HeaderBar, Icon } from '../components';
+import { logout, setActiveRole } from '../core/store/actions';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+
+import type { RootStackParamList } from '../core/navigation/types';
+import type { RoleRecord } from '../core/store/types';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+const roleKey = (role: RoleRecord) => `${role.id}${role.school_name ?? ''}`;
+
+/** Teacher roles are told apart from guardian roles by the icon's colour. */
+export const roleIconColor = (role: Pick<RoleRecord, 'name'>) =>
+  role.name === 'guardian' ? colors.primary : colors.indigo;
 
 export function SelectSchoolScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'SelectSchool'>>();
+  const dispatch = useAppDispatch();
+  const roles = useAppSelector((state) => state.roles.availableRoles);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderBar.Action
+          icon="logout"
+          color={colors.light}
+          accessibilityLabel="Log Out"
+          onPress={() => {
+            dispatch(logout.request());
+            navigation.navigate('Main');
+          }}
+        />
+      ),
+    });
+  }, [navigation, dispatch]);
+
+  const choose = (role: RoleRecord) => {
+    dispatch(setActiveRole(role));
+    navigation.navigate('Main', {
+      screen: 'Home',
+      params: { screen: 'Home', params: { screen: 'Home' } },
+    });
+  };
+
   return (
-    <View>
-      <Text>SelectSchoolScreen</Text>
-    </View>
+    <Container scroll={false} p={0}>
+      <FlatList
+        data={roles}
+        keyExtractor={roleKey}
+        ListHeaderComponent={<List.Subheader>Select a role</List.Subheader>}
+        ItemSeparatorComponent={Divider}
+        renderItem={({ item }) => (
+          <List.Item
+            title={item.school_name}
+            description={item.display_name}
+            accessibilityRole="button"
+            accessibilityLabel={`${item.school_name ?? ''}, ${item.display_name ?? item.name}`}
+            onPress={() => choose(item)}
+            left={(props) => (
+              <Icon style={props.style} name="school" color={roleIconColor(item)} testID="role-icon" />
+            )}
+          />
+        )}
+      />
+    </Container>
   );
 }

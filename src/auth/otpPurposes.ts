@@ -38,7 +38,7 @@ interface Purpose {
 }
 
 const asAnswer = (answer: unknown): OtpAnswer =>
-  answer !== null && typeof answer === 'object' ? (answer as OtpAnswer) : {};
+  answer !== null && typeof answer === 'object' ? answer : {};
 
 const sendFirstTimeLogin = async ({ identity }: VerifyOtpParams): Promise<CodeSent> => {
   const answer = asAnswer(await authEndpoints.firstTimeLogin({ identity }));
@@ -99,7 +99,8 @@ export async function checkCode(params: VerifyOtpParams, otp: string): Promise<C
     return { next: 'Dashboard', message: answer.message };
   }
   const type: IdentityKind = params.type ?? 'phone';
-  const answer = await authEndpoints.verifyOTP({
+  // Unknown on purpose: the API client may settle a call without an answer.
+  const answer: unknown = await authEndpoints.verifyOTP({
     mobile_no: type === 'phone' ? params.identity : null,
     email: type === 'email' ? params.identity : null,
     otp,

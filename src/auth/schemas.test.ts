@@ -1,5 +1,3 @@
-import type { FieldErrors, FieldValues, Resolver } from 'react-hook-form';
-
 import {
   announcementResolver,
   bookLessonResolver,
@@ -11,6 +9,8 @@ import {
   updateProfileResolver,
   verifyPhoneResolver,
 } from './schemas';
+
+import type { FieldErrors, FieldValues, Resolver } from 'react-hook-form';
 
 /** Runs a resolver the way a form does and flattens its messages to "path: message" pairs. */
 async function messagesOf<T extends FieldValues>(resolver: Resolver<T>, values: T) {
@@ -179,12 +179,20 @@ describe('form schemas', () => {
         to_lesson_datetime: 'Choose a replacement schedule',
       },
     ],
-  ] as [string, Resolver<FieldValues>, FieldValues, Record<string, string>][])(
+  ] as [string, Resolver, FieldValues, Record<string, string>][])(
     '%s',
     async (_name, resolver, values, expected) => {
       expect(await messagesOf(resolver, values)).toEqual(expected);
     },
   );
+
+  it('hands the form its values as typed, leading blanks included', async () => {
+    const result = await loginResolver({ username: ' 0123456789', password: ' pw ' }, undefined, {
+      fields: {},
+      shouldUseNativeValidation: false,
+    });
+    expect(result.values).toEqual({ username: ' 0123456789', password: ' pw ' });
+  });
 
   it('reports attendance messages per row and per temperature entry', async () => {
     const row = {

@@ -2,7 +2,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
 
-import { isValidEmail } from '../components';
+import { isValidEmail } from '../components/helpers';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -14,7 +14,12 @@ const isChosen = (value: ChoiceValue) => value !== undefined && value !== null &
 const requiredChoice = (message: string) =>
   yup.mixed<string | number>().nullable().test('chosen', message, isChosen);
 
-const requiredText = (message: string) => yup.string().trim().required(message);
+/** Blanks alone do not count, but the value is passed on exactly as typed (no trimming). */
+const requiredText = (message: string) =>
+  yup
+    .string()
+    .default('')
+    .test('filled', message, (value) => value.trim() !== '');
 
 const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 const isCalendarDate = (value: string) => {

@@ -1,0 +1,143 @@
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { GET_USER, getUser } from '../core/store/actions';
+import { renderWithProviders } from '../test/renderWithProviders';
+
+import { authEndpoints } from './endpoints';
+import { diallingCodeOptions, MyProfileScreen } from './MyProfileScreen';
+
+import type { MainStackParamList } from '../core/navigation/types';
+import type { UserSlice } from '../core/store/types';
+
+// The keyboard-aware scroll view and the animation runtime have no native modules under Jest.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual<object>('react-native-keyboard-controller/jest'),
+);
+jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
+jest.mock('../platform/deviceInfo', () => ({
+  deviceInfo: { getVersion: () => '1.0.0', platform: 'android' },
+}));
+jest.mock('./endpoints', () => ({
+  ...jest.requireActual<object>('./endpoints'),
+  authEndpoints: { getCurrencies: jest.fn(), updateSelfProfile: jest.fn() },
+}));
+
+const endpoints = jest.mocked(authEndpoints);
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+const fullProfile: UserSlice = {
+  user_id: 7,
+  full_name: 'Aisha Rahman',
+  mobile_country: '60',
+  mobile_number: '123456789',
+  email: 'aisha@demo.test',
+  gender: 'Female',
+  dob: '1990-04-01',
+  address: '1 Jalan Demo',
+  state: 'Selangor',
+  post_code: 47500,
+  country: 'Malaysia',
+};
+
+/** The drawer opens the profile over the dashboard. */
+function DashboardStandIn() {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  useEffect(() => {
+    navigation.navigate('MyProfile');
+  }, [navigation]);
+  return <Text>Dashboard</Text>;
+}
+
+/** Opens the screen and lets its profile reload finish, as the user flow would. */
+async function renderProfile(user: UserSlice = fullProfile) {
+  const rendered = await renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Home" component={DashboardStandIn} />
+      <Stack.Screen name="MyProfile" component={MyProfileScreen} />
+    </Stack.Navigator>,
+    { preloadedState: { user } },
+  );
+  await act(() => {
+    rendered.store.dispatch(getUser.success(user));
+  });
+  return rendered;
+}
+
+const save = async () => fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+const sentValues = () => endpoints.updateSelfProfile.mock.calls[0]?.[0];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  endpoints.getCurrencies.mockResolvedValue({ attributes: [{ country: 'Malaysia', dialing_code: '60' }] });
+});
+
+describe('MyProfileScreen', () => {
+  it('reloads the profile on opening and sends password null when it was never touched', async () => {
+    endpoints.updateSelfProfile.mockResolvedValue({ message: 'Profile updated' });
+    const { dispatched } = await renderProfile();
+    expect(dispatched).toContainEqual({ type: GET_USER.REQUEST });
+    expect(await screen.findByDisplayValue('47500')).toBeOnTheScreen();
+    await save();
+    await waitFor(() => expect(endpoints.updateSelfProfile).toHaveBeenCalledTimes(1));
+    expect(sentValues()).toEqual({
+      full_name: 'Aisha Rahman',
+      mobile_country: '60',
+      mobile_number: '123456789',
+      email: 'aisha@demo.test',
+      gender: 'Female',
+      dob: '1990-04-01',
+      password: null,
+      address: '1 Jalan Demo',
+      state: 'Selangor',
+      post_code: '47500',
+      country: 'Malaysia',
+    });
+    expect(dispatched.filter((action) => action.type === GET_USER.REQUEST)).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
+  });
+
+  it('sends an erased password as an empty text and missing fields as empty texts', async () => {
+    endpoints.updateSelfProfile.mockResolvedValue({});
+    const { dispatched } = await renderProfile({
+      full_name: 'Aisha Rahman',
+      mobile_country: '60',
+      mobile_number: '123456789',
+      email: 'aisha@demo.test',
+      gender: 'Female',
+    });
+    const password = await screen.findByLabelText('Password');
+    await fireEvent.changeText(password, 'abc');
+    await fireEvent.changeText(password, '');
+    await save();
+    await waitFor(() => expect(endpoints.updateSelfProfile).toHaveBeenCalledTimes(1));
+    expect(sentValues()).toMatchObject({
+      password: '',
+      dob: '',
+      address: '',
+      state: '',
+      post_code: '',
+      country: '',
+    });
+    // An answer without a message neither reloads the profile nor closes the screen.
+    expect(dispatched.filter((action) => action.type === GET_USER.REQUEST)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+  });
+
+  it('sends nothing while a field fails', async () => {
+    await renderProfile({ ...fullProfile, email: 'not-an-address' });
+    await save();
+    expect(await screen.findByText('Enter a valid email address')).toBeOnTheScreen();
+    expect(endpoints.updateSelfProfile).not.toHaveBeenCalled();
+  });
+
+  it('offers each dialling code as country and +code, stored as text', () => {
+    expect(diallingCodeOptions({ attributes: [{ country: 'Malaysia', dialing_code: 60 }] })).toEqual([
+      { label: 'Malaysia +60', value: '60' },
+    ]);
+    expect(diallingCodeOptions({})).toEqual([]);
+  });
+});

@@ -1,0 +1,212 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { showMessage } from 'react-native-flash-message';
+
+import {
+  Button,
+  Caption,
+  Container,
+  DateTimePicker,
+  Dropdown,
+  PasswordInput,
+  Space,
+  TextInput,
+  View,
+} from '../components';
+import { GET_USER, getUser } from '../core/store/actions';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { createLoadingSelector, userSelector } from '../core/store/selectors';
+
+import { authEndpoints, authKeys } from './endpoints';
+import { updateProfileResolver, type UpdateProfileFormValues } from './schemas';
+
+import type { MainStackParamList } from '../core/navigation/types';
+import type { UserSlice } from '../core/store/types';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+const isLoadingProfileSelector = createLoadingSelector([GET_USER]);
+
+export const GENDER_OPTIONS = [
+  { label: 'Male', value: 'Male' },
+  { label: 'Female', value: 'Female' },
+];
+
+interface DiallingCode {
+  country: string;
+  dialing_code: string | number;
+}
+
+/** One option per dialling code: "Malaysia +60", stored as the text "60". */
+export function diallingCodeOptions(answer: unknown) {
+  const list = (answer as { attributes?: unknown } | undefined)?.attributes;
+  if (!Array.isArray(list)) return [];
+  return (list as DiallingCode[]).map(({ country, dialing_code }) => ({
+    label: `${country} +${dialing_code}`,
+    value: String(dialing_code),
+  }));
+}
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The form's starting values: texts throughout, and `password` null until the user types one. */
+export function profileFormValues(user: UserSlice): UpdateProfileFormValues {
+  return {
+    full_name: text(user.full_name),
+    mobile_country: text(user.mobile_country),
+    mobile_number: text(user.mobile_number),
+    email: text(user.email),
+    gender: text(user.gender),
+    dob: text(user.dob),
+    password: null,
+    address: text(user.address),
+    state: text(user.state),
+    post_code: text(user.post_code),
+    country: text(user.country),
+  };
+}
+
+export function MyProfileScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList, 'MyProfile'>>();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(userSelector);
+  const loadingProfile = useAppSelector(isLoadingProfileSelector);
+  // The fields keep what they started with; the reload refreshes the store only.
+  const [initialValues] = useState(() => profileFormValues(user));
+  const { control, handleSubmit, setValue, watch } = useForm<UpdateProfileFormValues>({
+    resolver: updateProfileResolver,
+    defaultValues: initialValues,
+  });
+
+  useEffect(() => {
+    dispatch(getUser.request());
+  }, [dispatch]);
+
+  const currencies = useQuery({
+    queryKey: authKeys.currencies(),
+    queryFn: () => authEndpoints.getCurrencies(),
+  });
+  const countryCodes = useMemo(() => diallingCodeOptions(currencies.data), [currencies.data]);
+
+  const save = useMutation({
+    mutationFn: (values: UpdateProfileFormValues) => authEndpoints.updateSelfProfile(values),
+    onSuccess: (answer) => {
+      // No message means the OTP screen took over (or the server said nothing): stay put.
+      const message = answer?.message;
+      if (!message) return;
+      showMessage({ type: 'success', icon: 'success', message: 'Success', description: message });
+      dispatch(getUser.request());
+      navigation.goBack();
+    },
+  });
+
+  const submit = handleSubmit((values) => {
+    if (!save.isPending) save.mutate(values);
+  });
+
+  const textField = (
+    name: Exclude<keyof UpdateProfileFormValues, 'password' | 'mobile_country' | 'gender' | 'dob'>,
+    label: string,
+    settings: Partial<Parameters<typeof TextInput>[0]> = {},
+  ) => (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field: { value, onChange, onBlur }, fieldState }) => (
+        <TextInput
+          label={label}
+          accessibilityLabel={label}
+          value={value}
+          onChange={onChange}
+          onBlur={onBlur}
+          error={fieldState.error?.message}
+          {...settings}
+        />
+      )}
+    />
+  );
+
+  return (
+    <Container scroll={false} p={0}>
+      <Container safeArea={false}>
+        {textField('full_name', 'Full Name', { autoCapitalize: 'words' })}
+        <View flexDirection="row">
+          <Controller
+            control={control}
+            name="mobile_country"
+            render={({ fieldState }) => (
+              <Dropdown
+                name="mobile_country"
+                label="Country Code"
+                options={countryCodes}
+                setValue={setValue}
+                watch={watch}
+                error={fieldState.error?.message}
+              />
+            )}
+          />
+          <Space />
+          {textField('mobile_number', 'Mobile Number', { keyboardType: 'number-pad' })}
+        </View>
+        {textField('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' })}
+        <Controller
+          control={control}
+          name="gender"
+          render={({ fieldState }) => (
+            <Dropdown
+              name="gender"
+              label="Gender"
+              options={GENDER_OPTIONS}
+              setValue={setValue}
+              watch={watch}
+              error={fieldState.error?.message}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="dob"
+          render={({ fieldState }) => (
+            <DateTimePicker
+              name="dob"
+              mode="date"
+              label="Date of Birth"
+              setValue={setValue}
+              watch={watch}
+              error={fieldState.error?.message}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="password"
+          render={({ field: { value, onChange, onBlur }, fieldState }) => (
+            <PasswordInput
+              label="Password"
+              accessibilityLabel="Password"
+              value={value ?? ''}
+              onChange={onChange}
+              onBlur={onBlur}
+              error={fieldState.error?.message}
+            />
+          )}
+        />
+        <Caption mb={20}>(Note: Leave password empty if you do not wish to change your password)</Caption>
+        {textField('address', 'Address')}
+        {textField('state', 'State')}
+        {textField('post_code', 'Post Code', { keyboardType: 'number-pad' })}
+        {textField('country', 'Country')}
+      </Container>
+      <Button
+        m={20}
+        loading={loadingProfile || save.isPending}
+        accessibilityLabel="Save"
+        onPress={() => void submit()}
+      >
+        Save
+      </Button>
+    </Container>
+  );
+}

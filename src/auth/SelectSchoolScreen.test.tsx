@@ -1,0 +1,75 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { colors } from '../components';
+import { LOGOUT, SET_ACTIVE_ROLE } from '../core/store/actions';
+import { renderWithProviders } from '../test/renderWithProviders';
+
+import { SelectSchoolScreen } from './SelectSchoolScreen';
+
+import type { RootStackParamList } from '../core/navigation/types';
+import type { RoleRecord } from '../core/store/types';
+
+// The keyboard-aware scroll view and the animation runtime have no native modules under Jest.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual<object>('react-native-keyboard-controller/jest'),
+);
+jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
+jest.mock('../platform/deviceInfo', () => ({
+  deviceInfo: { getVersion: () => '1.0.0', platform: 'android' },
+}));
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function MainStandIn() {
+  return <Text>Signed-in shell</Text>;
+}
+
+const guardian: RoleRecord = {
+  id: 1,
+  name: 'guardian',
+  school_id: 7,
+  school_name: 'Demo School',
+  display_name: 'Parent',
+};
+const teacher: RoleRecord = {
+  id: 2,
+  name: 'teacher',
+  school_id: 7,
+  school_name: 'Demo School',
+  display_name: 'Teacher',
+};
+
+const renderChooser = () =>
+  renderWithProviders(
+    <Stack.Navigator initialRouteName="SelectSchool">
+      <Stack.Screen name="Main" component={MainStandIn} />
+      <Stack.Screen name="SelectSchool" component={SelectSchoolScreen} options={{ title: 'Schools' }} />
+    </Stack.Navigator>,
+    { preloadedState: { roles: { availableRoles: [guardian, teacher], activeRole: guardian } } },
+  );
+
+describe('SelectSchoolScreen', () => {
+  it('lists both roles of one school, told apart by the icon colour', async () => {
+    await renderChooser();
+    expect(screen.getByText('Select a role')).toBeOnTheScreen();
+    expect(screen.getAllByText('Demo School')).toHaveLength(2);
+    const iconOf = (name: RegExp) => within(screen.getByRole('button', { name })).getByTestId('role-icon');
+    expect(iconOf(/Parent/)).toHaveStyle({ color: colors.primary });
+    expect(iconOf(/Teacher/)).toHaveStyle({ color: colors.indigo });
+  });
+
+  it('sets the chosen role, even the active one, and leaves for the dashboard', async () => {
+    const { dispatched } = await renderChooser();
+    await fireEvent.press(screen.getByRole('button', { name: /Parent/ }));
+    expect(dispatched).toContainEqual({ type: SET_ACTIVE_ROLE, payload: guardian });
+    expect(await screen.findByText('Signed-in shell')).toBeOnTheScreen();
+  });
+
+  it('signs out from the header and closes at once', async () => {
+    const { dispatched } = await renderChooser();
+    await fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    expect(dispatched).toContainEqual({ type: LOGOUT.REQUEST });
+    expect(await screen.findByText('Signed-in shell')).toBeOnTheScreen();
+  });
+});

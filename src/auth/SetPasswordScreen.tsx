@@ -1,0 +1,97 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
+import { Controller, useForm } from 'react-hook-form';
+import { showMessage } from 'react-native-flash-message';
+
+import { Button, Caption, Card, Container, PasswordInput, Spinner } from '../components';
+
+import { authEndpoints } from './endpoints';
+import { setPasswordResolver, type SetPasswordFormValues } from './schemas';
+
+import type { AuthStackParamList } from '../core/navigation/types';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+export function SetPasswordScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'SetPassword'>>();
+  const { params } = useRoute<RouteProp<AuthStackParamList, 'SetPassword'>>();
+  const { control, handleSubmit } = useForm<SetPasswordFormValues>({
+    resolver: setPasswordResolver,
+    mode: 'onChange',
+    defaultValues: { password: '', passwordConfirmation: '' },
+  });
+
+  const save = useMutation({
+    mutationFn: ({ password, passwordConfirmation }: SetPasswordFormValues) =>
+      authEndpoints.setPassword(
+        {
+          password,
+          password_confirmation: passwordConfirmation,
+          verification_type: params.verification_type,
+        },
+        params.access_token,
+      ),
+    onSuccess: (answer) => {
+      const message = (answer as { message?: string } | undefined)?.message;
+      if (message)
+        showMessage({ type: 'success', icon: 'success', message: 'Success', description: message });
+      navigation.popToTop();
+    },
+  });
+
+  const submit = handleSubmit((values) => {
+    if (!save.isPending) save.mutate(values);
+  });
+
+  return (
+    <Container>
+      <Spinner visible={save.isPending} />
+      <Card>
+        <Card.Content>
+          <Caption mb={20}>(Note: Your password must have at least 6 characters)</Caption>
+          <Controller
+            control={control}
+            name="password"
+            render={({ field: { value, onChange, onBlur }, fieldState }) => (
+              <PasswordInput
+                label="New Password"
+                accessibilityLabel="New Password"
+                leftIcon="lock"
+                autoCapitalize="none"
+                value={value}
+                onChange={onChange}
+                onBlur={onBlur}
+                error={fieldState.error?.message}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="passwordConfirmation"
+            render={({ field: { value, onChange, onBlur }, fieldState }) => (
+              <PasswordInput
+                label="Confirm New Password"
+                accessibilityLabel="Confirm New Password"
+                leftIcon="lock"
+                autoCapitalize="none"
+                value={value}
+                onChange={onChange}
+                onBlur={onBlur}
+                onSubmitEditing={() => void submit()}
+                error={fieldState.error?.message}
+              />
+            )}
+          />
+          <Button
+            mode="contained"
+            my={10}
+            loading={save.isPending}
+            accessibilityLabel="Submit"
+            onPress={() => void submit()}
+          >
+            Submit
+          </Button>
+        </Card.Content>
+      </Card>
+    </Container>
+  );
+}

@@ -1,0 +1,114 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
+import { useLayoutEffect, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { showMessage } from 'react-native-flash-message';
+
+import { Button, Card, Container, Spinner, TextInput } from '../components';
+
+import { normalizeIdentity } from './endpoints';
+import { OTP_PURPOSES } from './otpPurposes';
+import { verifyPhoneResolver, type VerifyPhoneFormValues } from './schemas';
+
+import type { AuthStackParamList, IdentityKind } from '../core/navigation/types';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+const MODE_TEXT: Record<IdentityKind, { title: string; label: string; switchTo: string }> = {
+  phone: {
+    title: 'Enter your mobile number',
+    label: 'Registered Mobile Number',
+    switchTo: 'Verify Using Email',
+  },
+  email: { title: 'Enter your email', label: 'Registered Email', switchTo: 'Verify Using Phone' },
+};
+
+export function VerifyIdentityScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'VerifyIdentity'>>();
+  const { params } = useRoute<RouteProp<AuthStackParamList, 'VerifyIdentity'>>();
+  const purpose = OTP_PURPOSES[params.action];
+  const [mode, setMode] = useState<IdentityKind>(params.type ?? 'phone');
+  const text = MODE_TEXT[mode];
+  const { control, handleSubmit, reset } = useForm<VerifyPhoneFormValues>({
+    resolver: verifyPhoneResolver,
+    defaultValues: { identity: params.identity ?? '' },
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: purpose.identityTitle });
+  }, [navigation, purpose.identityTitle]);
+
+  const request = useMutation({
+    mutationFn: async (identity: string) => ({
+      identity,
+      answer: await purpose.requestCode?.(identity),
+    }),
+    onSuccess: ({ identity, answer }) => {
+      // Nothing to show or open when the API client took the answer over.
+      if (!answer) return;
+      if (answer.message)
+        showMessage({ type: 'success', icon: 'success', message: 'Success', description: answer.message });
+      navigation.navigate('VerifyOTP', {
+        identity,
+        type: mode,
+        countdown: answer.attributes?.countdown as number | undefined,
+        action: params.action,
+      });
+    },
+  });
+
+  const submit = handleSubmit(({ identity }) => {
+    if (request.isPending) return;
+    request.mutate(normalizeIdentity(identity));
+  });
+
+  const switchMode = () => {
+    setMode(mode === 'phone' ? 'email' : 'phone');
+    reset({ identity: '' });
+  };
+
+  return (
+    <Container>
+      <Spinner visible={request.isPending} />
+      <Card>
+        <Card.Title title={text.title} />
+        <Card.Content>
+          <Controller
+            control={control}
+            name="identity"
+            render={({ field: { value, onChange, onBlur }, fieldState }) => (
+              <TextInput
+                mode="outlined"
+                label={text.label}
+                accessibilityLabel={text.label}
+                leftIcon={mode}
+                keyboardType={mode === 'phone' ? 'phone-pad' : 'email-address'}
+                autoCapitalize="none"
+                autoCorrect={false}
+                value={value}
+                onChange={onChange}
+                onBlur={onBlur}
+                onSubmitEditing={() => void submit()}
+                error={fieldState.error?.message}
+              />
+            )}
+          />
+          <Button
+            mode="contained"
+            my={10}
+            loading={request.isPending}
+            accessibilityLabel="Submit"
+            onPress={() => void submit()}
+          >
+            Submit
+          </Button>
+          <Button mode="text" mt={10} accessibilityLabel={text.switchTo} onPress={switchMode}>
+            {text.switchTo}
+          </Button>
+          <Button mode="text" accessibilityLabel="Return to Login" onPress={() => navigation.goBack()}>
+            Return to Login
+          </Button>
+        </Card.Content>
+      </Card>
+    </Container>
+  );
+}

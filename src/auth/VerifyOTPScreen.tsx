@@ -1,0 +1,159 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
+import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
+import { showMessage } from 'react-native-flash-message';
+
+import { Button, Card, Container, Spinner, useAppTheme } from '../components';
+import { getUser } from '../core/store/actions';
+import { useAppDispatch } from '../core/store/hooks';
+
+import { checkCode, OTP_PURPOSES } from './otpPurposes';
+import { useCountdown } from './useCountdown';
+
+import type { AuthStackParamList } from '../core/navigation/types';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+export const CODE_LENGTH = 6;
+
+const oneTimeCodeAutoComplete = Platform.select<TextInputProps['autoComplete']>({
+  android: 'sms-otp',
+  default: 'one-time-code',
+});
+
+export function resendLabel(seconds: number) {
+  return seconds > 0 ? `Resend OTP in ${seconds} seconds` : 'Resend OTP';
+}
+
+const showSuccess = (description: string | undefined) => {
+  if (description) showMessage({ type: 'success', icon: 'success', message: 'Success', description });
+};
+
+export function VerifyOTPScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'VerifyOTP'>>();
+  const { params } = useRoute<RouteProp<AuthStackParamList, 'VerifyOTP'>>();
+  const dispatch = useAppDispatch();
+  const theme = useAppTheme();
+  const type = params.type ?? 'phone';
+  const { seconds, restart } = useCountdown(params.countdown);
+  const [code, setCode] = useState('');
+  const [cellProps, getCellOnLayoutHandler] = useClearByFocusCell({ value: code, setValue: setCode });
+
+  const check = useMutation({
+    mutationFn: (otp: string) => checkCode(params, otp),
+    onSuccess: (outcome) => {
+      if (!outcome) return;
+      switch (outcome.next) {
+        case 'Login':
+          showSuccess(outcome.message);
+          navigation.navigate('Login');
+          break;
+        case 'SetPassword':
+          // Replacing keeps the code entry out of the way back.
+          navigation.replace('SetPassword', {
+            access_token: outcome.access_token,
+            verification_type: outcome.verification_type,
+          });
+          break;
+        case 'Dashboard':
+          showSuccess(outcome.message);
+          dispatch(getUser.request());
+          navigation.popToTop();
+          break;
+      }
+    },
+  });
+
+  const resend = useMutation({
+    mutationFn: () => OTP_PURPOSES[params.action].resendCode(params),
+    onSuccess: ({ countdown, message, announce }) => {
+      restart(countdown);
+      if (announce) showSuccess(message);
+    },
+  });
+
+  const onChangeCode = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    setCode(digits);
+    if (digits.length === CODE_LENGTH && digits !== code) check.mutate(digits);
+  };
+
+  const busy = check.isPending || resend.isPending;
+
+  return (
+    <Container>
+      <Spinner visible={busy} />
+      <Card>
+        <Card.Title
+          title="OTP Form"
+          subtitle={`One-time password (OTP) has been sent to your ${type}.\nOnce you have received the OTP, key the 6 digit pin below to authenticate your account.`}
+          subtitleNumberOfLines={0}
+        />
+        <Card.Content>
+          <CodeField
+            {...cellProps}
+            value={code}
+            onChangeText={onChangeCode}
+            cellCount={CODE_LENGTH}
+            rootStyle={styles.cells}
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete={oneTimeCodeAutoComplete}
+            autoFocus
+            accessibilityLabel="One-time password"
+            testID="otp-input"
+            renderCell={({ index, symbol, isFocused }) => (
+              <Text
+                key={index}
+                onLayout={getCellOnLayoutHandler(index)}
+                style={[
+                  styles.cell,
+                  {
+                    color: theme.colors.text,
+                    borderColor: isFocused ? theme.colors.primary : theme.colors.placeholder,
+                  },
+                ]}
+              >
+                {symbol || (isFocused ? <Cursor /> : null)}
+              </Text>
+            )}
+          />
+          <Button
+            mode="outlined"
+            disabled={seconds > 0 || busy}
+            accessibilityLabel={resendLabel(seconds)}
+            onPress={() => {
+              if (seconds > 0 || resend.isPending) return;
+              resend.mutate();
+            }}
+          >
+            {resendLabel(seconds)}
+          </Button>
+          <Button
+            mode="text"
+            mt={10}
+            accessibilityLabel={type === 'phone' ? 'Wrong phone number?' : 'Wrong Email?'}
+            onPress={() => navigation.goBack()}
+          >
+            {type === 'phone' ? 'Wrong phone number?' : 'Wrong Email?'}
+          </Button>
+        </Card.Content>
+      </Card>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  cells: { height: 120, justifyContent: 'space-between', alignItems: 'center' },
+  cell: {
+    width: 44,
+    height: 52,
+    lineHeight: 50,
+    fontSize: 24,
+    borderWidth: 1,
+    borderRadius: 4,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
+});
