@@ -4,6 +4,7 @@ import { STUDENTS } from '../seed/people';
 import {
   SCHOOL_A_GUARDIAN,
   SCHOOL_A_TEACHER,
+  SCHOOL_B_GUARDIAN,
   SCHOOL_B_TEACHER,
   startTestServer,
   type TestServer,
@@ -68,6 +69,13 @@ describe('access', () => {
     ['a guardian on a teacher list', 'guardian', SCHOOL_A_GUARDIAN, '/lessons', 403],
     ['a role the user does not hold there', 'guardian', SCHOOL_A_TEACHER, '/teacher/upcoming-lessons', 403],
     [
+      'booking in a school that takes none',
+      'single',
+      SCHOOL_B_GUARDIAN,
+      `/students/${STUDENTS.chloe}/book-lessons`,
+      403,
+    ],
+    [
       "another family's child",
       'guardian',
       SCHOOL_A_GUARDIAN,
@@ -83,7 +91,12 @@ describe('access', () => {
       403,
     ],
   ])('refuses %s', async (_what, who, context, path, status) => {
-    const token = who === 'guardian' ? guardian : who === 'teacher' ? teacher : null;
+    const tokens: Record<string, string | undefined> = {
+      guardian,
+      teacher,
+      single: who === 'single' ? await demo.signIn('single@demo.test') : undefined,
+    };
+    const token = who ? (tokens[who] ?? null) : null;
     const answer = await demo.call<{ message: string }>('GET', `/api${path}`, { token, context });
     expect(answer.status).toBe(status);
     expect(answer.body.message).toEqual(expect.any(String));
