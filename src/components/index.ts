@@ -34,6 +34,19 @@ export { TextInput, type TextInputHandles, type TextInputProps } from './fields/
 export { PasswordInput, type PasswordInputProps } from './fields/PasswordInput';
 export { Dropdown, type DropdownProps } from './fields/Dropdown';
 export { DateTimePicker, type DateTimePickerProps } from './fields/DateTimePicker';
+export { AutoComplete, type AutoCompleteProps } from './fields/AutoComplete';
 export type { ChoiceFieldBinding, Option } from './fields/types';
+export { RichTextEditor } from './richText/RichTextEditor';
+export { RichTextToolbar, type RichTextToolbarProps } from './richText/RichTextToolbar';
+export type { RichTextEditorHandle, RichTextEditorProps } from './richText/types';
+
+export { Html, type HtmlProps } from './html/Html';
+export {
+  DataTableCell,
+  DataTableHeader,
+  DataTableRow,
+  DataTableTitle,
+  type DataTableCellProps,
+} from './data/DataTable';
 
 export { DrawerContent } from './drawer/DrawerContent';

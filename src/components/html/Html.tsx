@@ -1,0 +1,73 @@
+import { useMemo } from 'react';
+import RenderHTML, {
+  defaultSystemFonts,
+  type HTMLSource,
+  type MixedStyleDeclaration,
+} from 'react-native-render-html';
+
+import { system } from '../../platform/system';
+import { resolveColor, type ColorValue } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { SCREEN_WIDTH } from '../theme/metrics';
+import { useAppTheme } from '../theme/useAppTheme';
+
+import { linkTarget } from './linkTarget';
+
+export interface HtmlProps {
+  /** The HTML fragment, e.g. `{ html: '<p>Hello</p>' }`. */
+  source: HTMLSource;
+  /** The text colour; the theme's text colour by default. */
+  color?: ColorValue;
+}
+
+const SYSTEM_FONTS = [...defaultSystemFonts, 'OpenSans', 'OpenSans-Regular'];
+
+// Server HTML is shown as native text: these elements carry code or controls, never content.
+const IGNORED_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+];
+
+const TEXT_PROPS = { selectable: true };
+
+function openLink(_event: unknown, _normalizedHref: string, attributes: Record<string, string>) {
+  const address = linkTarget(attributes.href);
+  if (address) void system.openUrl(address);
+}
+
+const RENDERERS_PROPS = { a: { onPress: openLink } };
+
+/** Renders server HTML as selectable native text; inline styles are ignored and links open outside. */
+export function Html({ source, color }: HtmlProps) {
+  const theme = useAppTheme();
+  const textColor = color === undefined ? theme.colors.text : resolveColor(color);
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({ fontFamily: fonts.regular.fontFamily, color: textColor }),
+    [textColor],
+  );
+  const tagsStyles = useMemo(
+    () => ({ body: baseStyle, a: { color: theme.colors.primary } }),
+    [baseStyle, theme.colors.primary],
+  );
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={SCREEN_WIDTH}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      systemFonts={SYSTEM_FONTS}
+      enableCSSInlineProcessing={false}
+      ignoredDomTags={IGNORED_TAGS}
+      defaultTextProps={TEXT_PROPS}
+      renderersProps={RENDERERS_PROPS}
+    />
+  );
+}
