@@ -50,8 +50,7 @@ export async function signIn(page: Page, identity: string, password = DEMO_PASSW
 export async function expectGrid(page: Page, role: 'guardian' | 'teacher'): Promise<void> {
   const [mine, theirs] =
     role === 'guardian' ? [GUARDIAN_TILES, TEACHER_TILES] : [TEACHER_TILES, GUARDIAN_TILES];
-  await tile(page, mine[mine.length - 1]).waitFor();
-  for (const label of mine) assert.ok(await tile(page, label).isVisible(), `tile ${label} is shown`);
+  for (const label of mine) await tile(page, label).waitFor();
   for (const label of theirs.filter((name) => !mine.includes(name)))
     assert.equal(await tile(page, label).count(), 0, `tile ${label} is not shown`);
 }

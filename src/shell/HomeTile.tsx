@@ -1,17 +1,16 @@
 // One dashboard tile: shrinks while touched, grows back on release and only then runs its action.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Paragraph, RES_WIDTH, resolveColor, type ColorName, type IconName } from '../components';
+
+import { useNativeDriver } from './animationDriver';
 
 export const PRESS_ANIMATION_MS = 250;
 const ENTRY_ANIMATION_MS = 750;
 const PRESSED_SCALE = 0.8;
 const ICON_SIZE = RES_WIDTH(17);
 const BADGE_SIZE = 18;
-
-// The browser has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface HomeTileProps {
   label: string;

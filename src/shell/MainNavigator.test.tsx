@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lightTheme } from '../components';
@@ -10,23 +10,33 @@ import { MainNavigator } from './MainNavigator';
 import type { AppConfig } from '../core/config';
 import type { DrawerParamList, MainStackParamList } from '../core/navigation/types';
 
+// Reanimated's worklet runtime and the device-information module have no native part under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
+jest.mock('../platform/deviceInfo', () => ({
+  deviceInfo: { getVersion: () => '1.0.0', platform: 'ios' },
+}));
+
+// The kit's rich-text editor loads a web view, which has no native module under Jest.
+jest.mock('react-native-webview', () => ({ __esModule: true, default: () => null, WebView: () => null }));
 // The keyboard-aware scroll view has no native module under Jest.
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual<object>('react-native-keyboard-controller/jest'),
 );
 
-jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
-
-// The header rule reads the build settings when it draws; each test sets the two it needs.
-const mockConfig: { -readonly [Key in keyof AppConfig]: string } = {
-  API_URL: 'http://127.0.0.1:9/api',
-  APP_NAME: 'Tessaro',
-  MASTER_APP: '',
-  APP_STORE_APP_ID: '',
-  HUAWEI_APP_ID: '',
-  WEBSITE_URL: 'https://tessaro.example.com',
-};
-jest.mock('../core/config', () => ({ config: mockConfig }));
+// The header rule reads the build settings when it draws; each test sets MASTER_APP.
+jest.mock('../core/config', () => ({
+  config: {
+    API_URL: 'http://127.0.0.1:9/api',
+    APP_NAME: 'Tessaro',
+    MASTER_APP: '',
+    APP_STORE_APP_ID: '',
+    HUAWEI_APP_ID: '',
+    WEBSITE_URL: 'https://tessaro.example.com',
+  },
+}));
+const mockConfig = jest.requireMock<{ config: { -readonly [Key in keyof AppConfig]: string } }>(
+  '../core/config',
+).config;
 
 async function renderShell() {
   const ref = createNavigationContainerRef<DrawerParamList>();
@@ -47,10 +57,19 @@ async function renderShell() {
     params?: MainStackParamList[Route],
   ) => {
     await act(() => {
-      ref.navigate('Home', { screen: route, params } as DrawerParamList['Home']);
+      // From the container, as the app's global navigate does: the focused stack takes it.
+      ref.dispatch(CommonActions.navigate(route, params));
     });
   };
   return { ...rendered, ref, open };
+}
+
+/** The native header that shows this title (the title is drawn even while the header is hidden). */
+function headerConfigOf(title: string) {
+  let node = screen.getByRole('header', { name: title, includeHiddenElements: true }).parent;
+  while (node && node.type !== 'RNSScreenStackHeaderConfig') node = node.parent;
+  if (!node) throw new Error(`no header holds "${title}"`);
+  return node;
 }
 
 beforeEach(() => {
@@ -79,11 +98,12 @@ describe('main navigator', () => {
     expect(ref.getCurrentRoute()).toMatchObject({ name: route, params });
   });
 
-  it('shows no stack header above "Invoice"', async () => {
+  it('hides the stack header of "Invoice" only', async () => {
     const { open, ref } = await renderShell();
     await open('Invoice');
     expect(ref.getCurrentRoute()?.name).toBe('Invoice');
-    expect(screen.queryByRole('header', { name: 'Invoice' })).toBeNull();
+    expect(headerConfigOf('Invoice').props.hidden).toBe(true);
+    expect(headerConfigOf('Tessaro').props.hidden).toBe(false);
   });
 
   it('puts the app name above the dashboard, and the menu button opens the drawer', async () => {
