@@ -1,7 +1,18 @@
 // Jest setup shared by every app test.
 import '@testing-library/react-native/matchers';
+// The gesture handler's native module is missing under Jest; its own setup stands in for it.
+import 'react-native-gesture-handler/jestSetup';
 
 // The device's key-value storage has no native module under Jest: an in-memory copy stands in.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The keyboard controller's native module is missing under Jest; the library ships a stand-in.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual<object>('react-native-keyboard-controller/jest'),
+);
+
+// Reanimated and its worklets runtime need their native parts; both ship stand-ins for Jest.
+jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual<object>('react-native-reanimated/mock'));

@@ -10,7 +10,7 @@ import { Platform, StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { DialogHost } from '../../components/helpers/DialogHost';
@@ -127,7 +127,7 @@ export default function App({ isHeadless }: { isHeadless?: boolean }) {
   if (isHeadless) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardRoot>
           <StoreProvider store={store}>
             <RestoreGate restore={persistor}>
