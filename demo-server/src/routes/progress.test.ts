@@ -107,6 +107,11 @@ describe('progress lists', () => {
         child.student_progress.every((record) => record.students.some((student) => student.id === child.id)),
       ).toBe(true);
     }
+    // Classmates from other families are not named to a guardian.
+    const named = children.flatMap((child) =>
+      child.student_progress.flatMap((record) => record.students.map((student) => student.id)),
+    );
+    expect(new Set(named)).toEqual(new Set([STUDENTS.aiden, STUDENTS.bella]));
     const picture = children[0].student_progress.flatMap((record) => record.picture_paths)[0];
     const file = await fetch(picture.url);
     expect(file.headers.get('content-type')).toBe('image/png');

@@ -36,16 +36,18 @@ function pictureUrl(request: FastifyRequest, path: string): string {
   return publicUrl(request, `/api${PICTURE_ROUTE}/${name}`);
 }
 
-function progressRecord(db: DemoDb, request: FastifyRequest, record: ProgressRecord) {
+/** `visible` limits the students named to a guardian's own children. */
+function progressRecord(db: DemoDb, request: FastifyRequest, record: ProgressRecord, visible?: Set<number>) {
   const lesson = lessonById(db.lessons, record.lesson_id);
   const teacher = db.teacher(record.teacher_id);
+  const studentIds = visible ? record.student_ids.filter((id) => visible.has(id)) : record.student_ids;
   return {
     id: record.id,
     school_id: record.school_id,
     lesson_id: record.lesson_id,
     lesson: { id: record.lesson_id, name: lesson?.name ?? '' },
-    student_ids: [...record.student_ids],
-    students: record.student_ids.map((id) => ({ id, full_name: db.student(id)?.full_name ?? '' })),
+    student_ids: [...studentIds],
+    students: studentIds.map((id) => ({ id, full_name: db.student(id)?.full_name ?? '' })),
     title: record.title,
     description: record.description,
     date: record.date,
@@ -175,6 +177,7 @@ export function registerProgressRoutes(app: FastifyInstance, db: DemoDb): void {
     checkSchoolParam(request, session.schoolId);
     const studentName = queryText(request, 'student_name');
     const lessonName = queryText(request, 'lesson_name');
+    const own = new Set(db.childrenOf(session.guardian).map((child) => child.id));
     const children = db
       .childrenOf(session.guardian)
       .filter((child) => contains(child.full_name, studentName));
@@ -190,7 +193,7 @@ export function registerProgressRoutes(app: FastifyInstance, db: DemoDb): void {
             matchesFilter(db, record, '', lessonName),
         )
         .sort(newestFirst)
-        .map((record) => progressRecord(db, request, record)),
+        .map((record) => progressRecord(db, request, record, own)),
     }));
     return { attributes: paged(data, pageParam(request), GUARDIAN_PROGRESS_PER_PAGE, listUrl(request)) };
   });

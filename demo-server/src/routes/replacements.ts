@@ -30,10 +30,14 @@ export function parseDateTime(text: string): string | null {
   return `${match[1]} ${match[2]}:${match[3]}:${match[4]}`;
 }
 
-function requestRecord(db: DemoDb, request: ReplacementRequest, studentId?: number) {
+/** For a guardian (`ownChildren`), only their children are named. */
+function requestRecord(db: DemoDb, request: ReplacementRequest, ownChildren?: number[]) {
   const lesson = lessonById(db.lessons, request.lesson_id);
   const toLesson = request.to_lesson_id === null ? undefined : lessonById(db.lessons, request.to_lesson_id);
-  const shownStudent = studentId ?? request.student_ids[0];
+  const named = ownChildren
+    ? request.student_ids.filter((id) => ownChildren.includes(id))
+    : request.student_ids;
+  const shownStudent = named[0];
   return {
     id: request.id,
     status: request.status,
@@ -41,7 +45,7 @@ function requestRecord(db: DemoDb, request: ReplacementRequest, studentId?: numb
     lesson: { id: request.lesson_id, name: lesson?.name ?? '' },
     to_lesson_id: request.to_lesson_id,
     to_lesson: toLesson ? { id: toLesson.id, name: toLesson.name } : null,
-    student_id: [...request.student_ids],
+    student_id: [...named],
     student: { id: shownStudent, full_name: db.student(shownStudent)?.full_name ?? '' },
     from_datetime: request.from_datetime,
     to_datetime: request.to_datetime,
@@ -163,13 +167,7 @@ export function registerReplacementsRoutes(app: FastifyInstance, db: DemoDb): vo
         (item) => item.school_id === session.schoolId && item.student_ids.some((id) => children.includes(id)),
       )
       .sort(newestFirst)
-      .map((item) =>
-        requestRecord(
-          db,
-          item,
-          item.student_ids.find((id) => children.includes(id)),
-        ),
-      );
+      .map((item) => requestRecord(db, item, children));
     return paged(rows, pageParam(request), REPLACEMENTS_PER_PAGE, listUrl(request));
   });
 
@@ -190,7 +188,7 @@ export function registerReplacementsRoutes(app: FastifyInstance, db: DemoDb): vo
       const children = db.childrenOf(session.guardian).map((child) => child.id);
       const own = item.student_ids.find((id) => children.includes(id));
       if (own === undefined) throw notFound('Replacement request not found.');
-      return { data: requestRecord(db, item, own) };
+      return { data: requestRecord(db, item, children) };
     }
     if (session.role !== 'teacher') throw forbidden('Choose a school first.');
     return { data: requestRecord(db, item) };
