@@ -86,7 +86,7 @@ describe('navigate and pop from outside screens', () => {
     await act(() => navigate('SelectSchool'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('SelectSchool');
     await act(() => navigate('Main'));
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Main']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
     await act(() => navigate('SelectSchool'));
     await act(() => pop());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
