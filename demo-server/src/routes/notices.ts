@@ -136,7 +136,6 @@ export function registerNoticesRoutes(app: FastifyInstance, db: DemoDb): void {
         id: guardian.user_id,
         guardian_id: guardian.id,
         full_name: guardian.full_name,
-        email: db.user(guardian.user_id)?.email ?? null,
       }));
     if (!KEYED_GUARDIAN_SCHOOLS.has(session.schoolId)) return { attributes: guardians };
     return {
