@@ -7,7 +7,8 @@ export type { DeviceInfo, DevicePlatform } from './types';
 export const deviceInfo: DeviceInfo = {
   getVersion: () => Constants.expoConfig?.version ?? '',
   getApplicationName: () => Constants.expoConfig?.name ?? '',
-  getBundleId: () => (typeof window === 'undefined' ? '' : window.location.host),
+  // The browser has no package of its own: the Android package names the app in store links.
+  getBundleId: () => Constants.expoConfig?.android?.package ?? '',
   hasGooglePlayServices: () => Promise.resolve(false),
   platform: 'web',
 };
