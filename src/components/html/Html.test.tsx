@@ -1,0 +1,68 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { system } from '../../platform/system';
+import { renderWithProviders } from '../../test/renderWithProviders';
+
+import { Html } from './Html';
+import { linkTarget } from './linkTarget';
+
+jest.mock('../../platform/system', () => ({
+  system: { openUrl: jest.fn(() => Promise.resolve()), canExitApp: false, exitApp: jest.fn() },
+}));
+
+const openUrl = jest.mocked(system.openUrl);
+
+describe('linkTarget', () => {
+  it.each([
+    ['school.example.com/news', 'http://school.example.com/news'],
+    [' https://example.com/a ', 'https://example.com/a'],
+    ['//cdn.example.com/x', 'http://cdn.example.com/x'],
+    ['localhost:8080/x', 'http://localhost:8080/x'],
+    ['mailto:office@example.com', 'mailto:office@example.com'],
+    ['tel:+60312345678', 'tel:+60312345678'],
+    ['javascript:alert(1)', null],
+    ['JavaScript://%0aalert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['file:///etc/passwd', null],
+    ['', null],
+  ])('%j opens %j', (href, expected) => {
+    expect(linkTarget(href)).toBe(expected);
+  });
+});
+
+describe('Html', () => {
+  beforeEach(() => openUrl.mockClear());
+
+  it('opens a link without a scheme as an http address and refuses script links', async () => {
+    await renderWithProviders(
+      <Html
+        source={{
+          html: '<p>See <a href="school.example.com">our site</a> or <a href="javascript:alert(1)">this</a></p>',
+        }}
+      />,
+      { navigation: false },
+    );
+    await fireEvent.press(screen.getByText('our site'));
+    expect(openUrl).toHaveBeenCalledWith('http://school.example.com');
+    await fireEvent.press(screen.getByText('this'));
+    expect(openUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores inline styles and never shows script text', async () => {
+    await renderWithProviders(
+      <Html
+        color="#123456"
+        source={{ html: '<p style="color:#ff0000;font-size:40px">Term starts</p><script>steal()</script>' }}
+      />,
+      { navigation: false },
+    );
+    const style = StyleSheet.flatten(screen.getByText('Term starts').props.style as object) as Record<
+      string,
+      unknown
+    >;
+    expect(style.color).toBe('#123456');
+    expect(style.fontSize).not.toBe(40);
+    expect(screen.queryByText(/steal/)).toBeNull();
+  });
+});
