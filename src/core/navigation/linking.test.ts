@@ -1,4 +1,4 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { type getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linking } from './types';
 
@@ -56,7 +56,7 @@ describe('browser addresses', () => {
     while (level) {
       const route: (typeof level.routes)[number] = level.routes[level.routes.length - 1];
       names.push(route.name);
-      level = route.state as typeof state | undefined;
+      level = route.state;
     }
     expect(names).toEqual(['Main', 'Home', 'Home', 'TeacherLessonHistory']);
   });
