@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-
 import { renderWithProviders } from '../../test/renderWithProviders';
 
-import { AutoComplete, FILL_DELAY_MS } from './AutoComplete';
+import { AutoComplete, FILL_DELAY_MS, type AutoCompleteProps } from './AutoComplete';
 import { FormHarness } from './formHarness';
 
 import type { Option } from './types';
@@ -25,7 +24,9 @@ function shownText(label: string): unknown {
 }
 
 async function renderChooser(
-  props: Partial<React.ComponentProps<typeof AutoComplete>> & { defaults?: Partial<LessonForm> },
+  props: Partial<Omit<AutoCompleteProps<LessonForm>, 'name' | 'setValue' | 'watch'>> & {
+    defaults?: Partial<LessonForm>;
+  },
 ) {
   const { defaults, ...settings } = props;
   let latest: UseFormReturn<LessonForm> | undefined;

@@ -1,17 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { system } from '../../platform/system';
 import { renderWithProviders } from '../../test/renderWithProviders';
 
 import { Html } from './Html';
 import { linkTarget } from './linkTarget';
 
-jest.mock('../../platform/system', () => ({
-  system: { openUrl: jest.fn(() => Promise.resolve()), canExitApp: false, exitApp: jest.fn() },
-}));
+const openUrl = jest.fn((_url: string) => Promise.resolve());
 
-const openUrl = jest.mocked(system.openUrl);
+jest.mock('../../platform/system', () => ({
+  system: { openUrl: (url: string) => openUrl(url), canExitApp: false, exitApp: () => undefined },
+}));
 
 describe('linkTarget', () => {
   it.each([
