@@ -6,10 +6,10 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { Html } from './Html';
 import { linkTarget } from './linkTarget';
 
-const openUrl = jest.fn((_url: string) => Promise.resolve());
+const mockOpenUrl = jest.fn((_url: string) => Promise.resolve());
 
 jest.mock('../../platform/system', () => ({
-  system: { openUrl: (url: string) => openUrl(url), canExitApp: false, exitApp: () => undefined },
+  system: { openUrl: (url: string) => mockOpenUrl(url), canExitApp: false, exitApp: () => undefined },
 }));
 
 describe('linkTarget', () => {
@@ -31,7 +31,7 @@ describe('linkTarget', () => {
 });
 
 describe('Html', () => {
-  beforeEach(() => openUrl.mockClear());
+  beforeEach(() => mockOpenUrl.mockClear());
 
   it('opens a link without a scheme as an http address and refuses script links', async () => {
     await renderWithProviders(
@@ -43,9 +43,9 @@ describe('Html', () => {
       { navigation: false },
     );
     await fireEvent.press(screen.getByText('our site'));
-    expect(openUrl).toHaveBeenCalledWith('http://school.example.com');
+    expect(mockOpenUrl).toHaveBeenCalledWith('http://school.example.com');
     await fireEvent.press(screen.getByText('this'));
-    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(mockOpenUrl).toHaveBeenCalledTimes(1);
   });
 
   it('ignores inline styles and never shows script text', async () => {
