@@ -71,11 +71,14 @@ async function renderDashboard(state: PreloadedState) {
 }
 
 /** A finger down and up on a tile, then the given time passing. */
-async function tap(label: string, thenMs = 0) {
+type PressEvent = 'pressIn' | 'pressOut' | 'press';
+
+// Phones report the release before the press; browsers may report the press first; keys only press.
+const TOUCH: PressEvent[] = ['pressIn', 'pressOut', 'press'];
+
+async function tap(label: string, thenMs = 0, events: PressEvent[] = TOUCH) {
   const tile = screen.getByRole('button', { name: label });
-  await fireEvent(tile, 'pressIn');
-  await fireEvent(tile, 'pressOut');
-  await fireEvent.press(tile);
+  for (const event of events) await fireEvent(tile, event);
   await act(() => jest.advanceTimersByTime(thenMs));
 }
 
@@ -134,11 +137,15 @@ describe('home dashboard', () => {
     expect(screen.queryByRole('button', { name: 'Book Lesson' })).toBeNull();
   });
 
-  it('opens a tile only after its 250 ms release animation, then clears its badge', async () => {
+  it.each([
+    ['a touch', TOUCH],
+    ['a touch whose press comes before its release', ['pressIn', 'press', 'pressOut'] as PressEvent[]],
+    ['a key press', ['press'] as PressEvent[]],
+  ])('opens a tile after %s only once the 250 ms release animation ends', async (_how, events) => {
     const { store, dispatched } = await renderDashboard(signedIn({ invoice: true }));
     expect(screen.getByTestId('badge-Invoice')).toBeOnTheScreen();
 
-    await tap('Invoice', 249);
+    await tap('Invoice', 249, events);
     expect(screen.queryByText(/^opened Invoice/)).toBeNull();
     expect(store.getState().app.badge.invoice).toBe(true);
 
