@@ -6,7 +6,7 @@ import { Icon, Paragraph, RES_WIDTH, resolveColor, type ColorName, type IconName
 
 import { useNativeDriver } from './animationDriver';
 
-export const PRESS_ANIMATION_MS = 250;
+const PRESS_ANIMATION_MS = 250;
 const ENTRY_ANIMATION_MS = 750;
 const PRESSED_SCALE = 0.8;
 const ICON_SIZE = RES_WIDTH(17);
