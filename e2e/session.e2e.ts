@@ -34,6 +34,13 @@ journey('a guardian signs in with a national mobile number and reaches the guard
   assert.match(headerOf(settings, 'authorization') ?? '', /^Bearer /);
 });
 
+journey('a guardian of a school without booking gets no "Book Lesson" tile', async () => {
+  const page = await app.open();
+  await signIn(page, 'single@demo.test');
+  await expectGrid(page, 'guardian');
+  assert.equal(await tile(page, 'Book Lesson').count(), 0);
+});
+
 journey('a teacher signs in and reaches the teacher grid', async () => {
   const page = await app.open();
   await signIn(page, 'teacher@demo.test');
