@@ -1,8 +1,8 @@
 // Attendance: the guardian's history and, for one occurrence of a lesson, who is expected, what is
 // stored and the teacher's marking.
-
 import { idParam, listUrl, pageParam, paged, queryText, requireRole } from '../context';
-import { isTime, today } from '../dates';
+import { formatDateTime, isTime, today } from '../dates';
+import { nextId, type DemoDb } from '../db';
 import { type FieldErrors, invalid } from '../errors';
 import { type AttendanceRecord, type AttendanceStatus, type TemperatureReading } from '../seed/attendance';
 import {
@@ -19,7 +19,6 @@ import { asRecord, BodyCheck } from '../validate';
 
 import { checkSchoolParam, schoolLesson } from './lessons';
 
-import type { DemoDb } from '../db';
 import type { FastifyInstance } from 'fastify';
 
 export const ATTENDANCE_PER_PAGE = 10;
@@ -342,7 +341,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, db: DemoDb): void
     if (Object.keys(errors).length > 0) throw invalid(errors);
 
     const startTime = fullTime(start);
-    const stamp = `${today()} ${new Date().toTimeString().slice(0, 8)}`;
+    const stamp = formatDateTime(new Date());
     for (const mark of marks) {
       let record = db.attendance.records.find(
         (candidate) =>
@@ -353,7 +352,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, db: DemoDb): void
       );
       if (!record) {
         record = {
-          id: db.attendance.records.reduce((max, item) => Math.max(max, item.id), 0) + 1,
+          id: nextId(db.attendance.records),
           lesson_id: lesson.id,
           date,
           start_time: startTime,

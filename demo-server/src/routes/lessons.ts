@@ -1,8 +1,18 @@
 // Lessons and their occurrences: the calendars, the upcoming and past lesson lists, the teacher's
 // lessons and their students, lesson credits and booking.
-
-import { idParam, listUrl, pageParam, paged, queryText, requireRole, requireSession } from '../context';
-import { addDays, daysFromToday, today, weekdayOf } from '../dates';
+import {
+  idParam,
+  listUrl,
+  pageParam,
+  paged,
+  queryText,
+  requireRole,
+  requireSession,
+  type GuardianSession,
+  type TeacherSession,
+} from '../context';
+import { addDays, daysFromToday, formatDateTime, today, weekdayOf } from '../dates';
+import { nextId, type DemoDb, type Student } from '../db';
 import { forbidden, invalid, notFound } from '../errors';
 import {
   compareOccurrences,
@@ -22,8 +32,6 @@ import {
 import { movedAwayFrom, replacementsInto, splitDateTime, startOf } from '../seed/replacements';
 import { BodyCheck } from '../validate';
 
-import type { GuardianSession, TeacherSession } from '../context';
-import type { DemoDb, Student } from '../db';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const LESSONS_PER_PAGE = 5;
@@ -539,13 +547,13 @@ export function registerLessonsRoutes(app: FastifyInstance, db: DemoDb): void {
     }
     if (schedule.is_full) throw invalid({ date: ['This schedule is full.'] });
     const booking = {
-      id: db.lessons.bookings.reduce((max, item) => Math.max(max, item.id), 0) + 1,
+      id: nextId(db.lessons.bookings),
       lesson_id: lesson.id,
       student_id: child.id,
       date: day,
       start_time: time,
       end_time: `${schedule.end_time}:00`,
-      created_at: `${today()} ${new Date().toTimeString().slice(0, 8)}`,
+      created_at: formatDateTime(new Date()),
     };
     db.lessons.bookings.push(booking);
     return { message: 'Your booking has been submitted successfully', attributes: booking };

@@ -3,6 +3,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { listUrl, pageParam, paged, queryText, requireRole } from '../context';
+import { formatDateTime } from '../dates';
+import { nextId, type DemoDb } from '../db';
 import { invalid, notFound } from '../errors';
 import { lessonById } from '../seed/lessons';
 import { announcementUniqueId, type Announcement } from '../seed/notices';
@@ -11,7 +13,6 @@ import { asRecord, BodyCheck } from '../validate';
 
 import { checkSchoolParam } from './lessons';
 
-import type { DemoDb } from '../db';
 import type { FastifyInstance } from 'fastify';
 
 export const ANNOUNCEMENTS_PER_PAGE = 10;
@@ -22,12 +23,6 @@ const KEYED_GUARDIAN_SCHOOLS = new Set<number>([SCHOOL_B]);
 
 function newestFirst(a: { created_at: string; id: number }, b: { created_at: string; id: number }): number {
   return b.created_at.localeCompare(a.created_at) || b.id - a.id;
-}
-
-function stamp(): string {
-  const date = new Date();
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${date.toTimeString().slice(0, 8)}`;
 }
 
 function sender(db: DemoDb, announcement: Announcement) {
@@ -158,7 +153,7 @@ export function registerNoticesRoutes(app: FastifyInstance, db: DemoDb): void {
       else if (!userIds.includes(id)) userIds.push(id);
     });
     check.done();
-    const id = db.notices.announcements.reduce((max, item) => Math.max(max, item.id), 0) + 1;
+    const id = nextId(db.notices.announcements);
     db.notices.announcements.push({
       id,
       unique_id: announcementUniqueId(session.schoolId, id, randomUUID()),
@@ -166,7 +161,7 @@ export function registerNoticesRoutes(app: FastifyInstance, db: DemoDb): void {
       teacher_id: session.teacher.id,
       title,
       messages,
-      created_at: stamp(),
+      created_at: formatDateTime(new Date()),
       // The school's office approves announcements before guardians see them.
       approval_status: 0,
       recipient_user_ids: userIds,

@@ -3,6 +3,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { idParam, listUrl, pageParam, paged, publicUrl, queryText, requireRole } from '../context';
+import { formatDateTime } from '../dates';
+import { nextId, type DemoDb } from '../db';
 import { httpError, invalid, notFound, type FieldErrors } from '../errors';
 import { hasEnded, lessonById } from '../seed/lessons';
 import { pictureName, picturePath, type ProgressRecord } from '../seed/progress';
@@ -11,7 +13,6 @@ import { BodyCheck } from '../validate';
 import { expectedStudentIds, occurrenceStudents } from './attendance';
 import { checkSchoolParam, contains, lessonRecord } from './lessons';
 
-import type { DemoDb } from '../db';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const TEACHER_PROGRESS_PER_PAGE = 5;
@@ -72,12 +73,6 @@ function matchesFilter(db: DemoDb, record: ProgressRecord, studentName: string, 
 
 function newestFirst(a: ProgressRecord, b: ProgressRecord): number {
   return b.created_at.localeCompare(a.created_at) || b.id - a.id;
-}
-
-function now(): string {
-  const date = new Date();
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${date.toTimeString().slice(0, 8)}`;
 }
 
 /** Checks a note's body; `existing` is the note being edited, whose pictures it may keep. */
@@ -255,9 +250,9 @@ export function registerProgressRoutes(app: FastifyInstance, db: DemoDb): void {
   app.post('/teacher-students-progress', (request) => {
     const session = requireRole(request, 'teacher');
     const values = readProgressBody(db, request, session.schoolId, session.user.id);
-    const stamp = now();
+    const stamp = formatDateTime(new Date());
     const record: ProgressRecord = {
-      id: db.progress.records.reduce((max, item) => Math.max(max, item.id), 0) + 1,
+      id: nextId(db.progress.records),
       school_id: session.schoolId,
       lesson_id: values.lessonId,
       student_ids: values.studentIds,
@@ -292,7 +287,7 @@ export function registerProgressRoutes(app: FastifyInstance, db: DemoDb): void {
       date: values.date,
       picture_paths: values.paths,
       is_draft: values.isDraft,
-      updated_at: now(),
+      updated_at: formatDateTime(new Date()),
     });
     forgetPictures(db, dropped);
     return { message: 'Student progress has been updated', attributes: progressRecord(db, request, record) };

@@ -1,7 +1,7 @@
 // Replacement requests: lists, details, the choices of the request form and the two submissions.
-
 import { idParam, listUrl, pageParam, paged, requireRole, requireSession } from '../context';
-import { parseDay } from '../dates';
+import { formatDateTime, parseDay } from '../dates';
+import { nextId, type DemoDb } from '../db';
 import { forbidden, notFound } from '../errors';
 import {
   findOccurrence,
@@ -18,7 +18,6 @@ import { BodyCheck } from '../validate';
 import { expectedStudentIds, occurrenceStudents } from './attendance';
 import { schoolLesson, teacherSchedules } from './lessons';
 
-import type { DemoDb } from '../db';
 import type { FastifyInstance } from 'fastify';
 
 export const REPLACEMENTS_PER_PAGE = 10;
@@ -58,12 +57,6 @@ function requestRecord(db: DemoDb, request: ReplacementRequest, ownChildren?: nu
 
 function newestFirst(a: ReplacementRequest, b: ReplacementRequest): number {
   return b.created_at.localeCompare(a.created_at) || b.id - a.id;
-}
-
-function stamp(): string {
-  const date = new Date();
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${date.toTimeString().slice(0, 8)}`;
 }
 
 /**
@@ -233,9 +226,9 @@ export function registerReplacementsRoutes(app: FastifyInstance, db: DemoDb): vo
       (id) => db.isChildOf(session.guardian, id),
       true,
     );
-    const now = stamp();
+    const now = formatDateTime(new Date());
     db.replacements.requests.push({
-      id: db.replacements.requests.reduce((max, item) => Math.max(max, item.id), 0) + 1,
+      id: nextId(db.replacements.requests),
       school_id: session.schoolId,
       lesson_id: values.lessonId,
       student_ids: values.studentIds,
@@ -256,10 +249,10 @@ export function registerReplacementsRoutes(app: FastifyInstance, db: DemoDb): vo
   app.post('/teacher/replacement-requests', (request) => {
     const session = requireRole(request, 'teacher');
     const values = readSubmission(db, request.body, session.schoolId, () => true, false);
-    const now = stamp();
+    const now = formatDateTime(new Date());
     // A teacher's own request needs no approval: the students move at once.
     db.replacements.requests.push({
-      id: db.replacements.requests.reduce((max, item) => Math.max(max, item.id), 0) + 1,
+      id: nextId(db.replacements.requests),
       school_id: session.schoolId,
       lesson_id: values.lessonId,
       student_ids: values.studentIds,
