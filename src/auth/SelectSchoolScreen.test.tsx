@@ -1,5 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { colors } from '../components';
@@ -21,7 +23,12 @@ jest.mock('../platform/deviceInfo', () => ({
 }));
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The chooser rises over the signed-in shell. */
 function MainStandIn() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  useEffect(() => {
+    navigation.navigate('SelectSchool');
+  }, [navigation]);
   return <Text>Signed-in shell</Text>;
 }
 
@@ -42,7 +49,7 @@ const teacher: RoleRecord = {
 
 const renderChooser = () =>
   renderWithProviders(
-    <Stack.Navigator initialRouteName="SelectSchool">
+    <Stack.Navigator>
       <Stack.Screen name="Main" component={MainStandIn} />
       <Stack.Screen name="SelectSchool" component={SelectSchoolScreen} options={{ title: 'Schools' }} />
     </Stack.Navigator>,
@@ -52,7 +59,7 @@ const renderChooser = () =>
 describe('SelectSchoolScreen', () => {
   it('lists both roles of one school, told apart by the icon colour', async () => {
     await renderChooser();
-    expect(screen.getByText('Select a role')).toBeOnTheScreen();
+    expect(await screen.findByText('Select a role')).toBeOnTheScreen();
     expect(screen.getAllByText('Demo School')).toHaveLength(2);
     const iconOf = (name: RegExp) => within(screen.getByRole('button', { name })).getByTestId('role-icon');
     expect(iconOf(/Parent/)).toHaveStyle({ color: colors.primary });
@@ -61,15 +68,17 @@ describe('SelectSchoolScreen', () => {
 
   it('sets the chosen role, even the active one, and leaves for the dashboard', async () => {
     const { dispatched } = await renderChooser();
-    await fireEvent.press(screen.getByRole('button', { name: /Parent/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: /Parent/ }));
     expect(dispatched).toContainEqual({ type: SET_ACTIVE_ROLE, payload: guardian });
-    expect(await screen.findByText('Signed-in shell')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Select a role')).toBeNull());
+    expect(screen.getAllByText('Signed-in shell')).toHaveLength(1);
   });
 
   it('signs out from the header and closes at once', async () => {
     const { dispatched } = await renderChooser();
-    await fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Log Out' }));
     expect(dispatched).toContainEqual({ type: LOGOUT.REQUEST });
-    expect(await screen.findByText('Signed-in shell')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Select a role')).toBeNull());
+    expect(screen.getAllByText('Signed-in shell')).toHaveLength(1);
   });
 });

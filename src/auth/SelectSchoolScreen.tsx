@@ -31,7 +31,7 @@ export function SelectSchoolScreen() {
           accessibilityLabel="Log Out"
           onPress={() => {
             dispatch(logout.request());
-            navigation.navigate('Main');
+            navigation.popTo('Main');
           }}
         />
       ),
@@ -40,9 +40,10 @@ export function SelectSchoolScreen() {
 
   const choose = (role: RoleRecord) => {
     dispatch(setActiveRole(role));
-    navigation.navigate('Main', {
+    // Close the chooser and go back to the dashboard, whichever screen the drawer opened it from.
+    navigation.popTo('Main', {
       screen: 'Home',
-      params: { screen: 'Home', params: { screen: 'Home' } },
+      params: { screen: 'Home', params: { screen: 'Home', pop: true } },
     });
   };
 

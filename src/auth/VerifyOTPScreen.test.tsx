@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -36,10 +36,18 @@ jest.mock('./endpoints', () => ({
 }));
 
 const endpoints = jest.mocked(authEndpoints);
-const Stack = createNativeStackNavigator<AuthStackParamList>();
+/** The sign-in stack, with the login screen's stand-in told which OTP screen to open. */
+type OtpTestStack = Omit<AuthStackParamList, 'Login'> & { Login: { otp: VerifyOtpParams } };
+const Stack = createNativeStackNavigator<OtpTestStack>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
 
+/** The login screen stays below while the OTP screen is open. */
 function LoginStandIn() {
+  const navigation = useNavigation<NativeStackNavigationProp<OtpTestStack>>();
+  const { params } = useRoute<RouteProp<OtpTestStack, 'Login'>>();
+  useEffect(() => {
+    navigation.navigate('VerifyOTP', params.otp);
+  }, [navigation, params.otp]);
   return <Text>Login form</Text>;
 }
 function SetPasswordStandIn() {
@@ -48,9 +56,9 @@ function SetPasswordStandIn() {
 
 function renderOtp(params: VerifyOtpParams) {
   return renderWithProviders(
-    <Stack.Navigator initialRouteName="VerifyOTP">
-      <Stack.Screen name="Login" component={LoginStandIn} />
-      <Stack.Screen name="VerifyOTP" component={VerifyOTPScreen} initialParams={params} />
+    <Stack.Navigator>
+      <Stack.Screen name="Login" component={LoginStandIn} initialParams={{ otp: params }} />
+      <Stack.Screen name="VerifyOTP" component={VerifyOTPScreen} />
       <Stack.Screen name="SetPassword" component={SetPasswordStandIn} />
     </Stack.Navigator>,
   );
@@ -91,14 +99,14 @@ describe('VerifyOTPScreen countdown', () => {
     'waits 120 seconds for a countdown of %p',
     async (countdown) => {
       await renderOtp(firstLogin({ countdown: countdown as number }));
-      expect(screen.getByRole('button', { name: 'Resend OTP in 120 seconds' })).toBeDisabled();
+      expect(await screen.findByRole('button', { name: 'Resend OTP in 120 seconds' })).toBeDisabled();
     },
   );
 
   it('enables the new-code button once a countdown of 30 has run out, and restarts it from the answer', async () => {
     endpoints.firstTimeLogin.mockResolvedValue({ message: 'New code sent', attributes: { countdown: 45 } });
     await renderOtp(firstLogin({ countdown: 30 }));
-    const early = screen.getByRole('button', { name: 'Resend OTP in 30 seconds' });
+    const early = await screen.findByRole('button', { name: 'Resend OTP in 30 seconds' });
     expect(early).toBeDisabled();
     await fireEvent.press(early);
     expect(endpoints.firstTimeLogin).not.toHaveBeenCalled();
@@ -125,7 +133,8 @@ describe('VerifyOTPScreen code entry', () => {
       email: 'new@demo.test',
       otp: '123456',
     });
-    expect(await screen.findByText('Login form')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByLabelText('One-time password')).toBeNull());
+    expect(screen.getAllByText('Login form')).toHaveLength(1);
   });
 
   it('replaces itself by the set-password screen with the short-lived token', async () => {

@@ -47,7 +47,8 @@ export function VerifyOTPScreen() {
       switch (outcome.next) {
         case 'Login':
           showSuccess(outcome.message);
-          navigation.navigate('Login');
+          // Back to the login screen below, which still holds the entries.
+          navigation.popTo('Login');
           break;
         case 'SetPassword':
           // Replacing keeps the code entry out of the way back.
