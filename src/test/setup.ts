@@ -3,6 +3,9 @@ import '@testing-library/react-native/matchers';
 // The gesture handler's native module is missing under Jest; its own setup stands in for it.
 import 'react-native-gesture-handler/jestSetup';
 
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
+
 // The device's key-value storage has no native module under Jest: an in-memory copy stands in.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -16,3 +19,11 @@ jest.mock('react-native-keyboard-controller', () =>
 // Reanimated and its worklets runtime need their native parts; both ship stand-ins for Jest.
 jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual<object>('react-native-reanimated/mock'));
+
+// The web view is a native view only; a plain view stands in for it under Jest.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  const WebView = (props: object) => createElement(View, { testID: 'web-view', ...props });
+  return { __esModule: true, WebView, default: WebView };
+});
