@@ -130,11 +130,17 @@ export function createPersistor(store: StoreLike, storage: DeviceStorage): Persi
     }
   }
 
+  let seen: Pick<RootState, 'auth' | 'roles' | 'settings'> | null = null;
+
   function schedule() {
-    if (!restored) return;
+    if (!restored || pending) return;
     const state = store.getState();
+    // Most actions leave the saved slices untouched: nothing to compare then.
+    if (seen?.auth === state.auth && seen.roles === state.roles && seen.settings === state.settings) {
+      return;
+    }
+    seen = { auth: state.auth, roles: state.roles, settings: state.settings };
     if (state.auth.token === lastToken && savedCopy(state) === lastRoot) return;
-    if (pending) return;
     pending = true;
     writing = writing.then(write);
   }
