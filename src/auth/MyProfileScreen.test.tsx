@@ -53,7 +53,7 @@ function DashboardStandIn() {
 }
 
 /** Opens the screen and lets its profile reload finish, as the user flow would. */
-async function renderProfile(user: UserSlice = fullProfile) {
+async function renderProfile(user: UserSlice = fullProfile, loaded: UserSlice = user) {
   const rendered = await renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="Home" component={DashboardStandIn} />
@@ -62,7 +62,7 @@ async function renderProfile(user: UserSlice = fullProfile) {
     { preloadedState: { user } },
   );
   await act(() => {
-    rendered.store.dispatch(getUser.success(user));
+    rendered.store.dispatch(getUser.success(loaded));
   });
   return rendered;
 }
@@ -132,6 +132,11 @@ describe('MyProfileScreen', () => {
     await save();
     expect(await screen.findByText('Enter a valid email address')).toBeOnTheScreen();
     expect(endpoints.updateSelfProfile).not.toHaveBeenCalled();
+  });
+
+  it('fills the form from the first profile that arrives when none was loaded on opening', async () => {
+    await renderProfile({}, fullProfile);
+    expect(await screen.findByDisplayValue('Aisha Rahman')).toBeOnTheScreen();
   });
 
   it('offers each dialling code as country and +code, stored as text', () => {

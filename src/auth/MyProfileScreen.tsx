@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { showMessage } from 'react-native-flash-message';
 
@@ -75,7 +75,8 @@ export function MyProfileScreen() {
   const loadingProfile = useAppSelector(isLoadingProfileSelector);
   // The fields keep what they started with; the reload refreshes the store only.
   const [initialValues] = useState(() => profileFormValues(user));
-  const { control, handleSubmit, setValue, watch } = useForm<UpdateProfileFormValues>({
+  const adoptFirstProfile = useRef(user.user_id === undefined);
+  const { control, handleSubmit, setValue, watch, reset, formState } = useForm<UpdateProfileFormValues>({
     resolver: updateProfileResolver,
     defaultValues: initialValues,
   });
@@ -83,6 +84,15 @@ export function MyProfileScreen() {
   useEffect(() => {
     dispatch(getUser.request());
   }, [dispatch]);
+
+  // Opened before any profile was loaded (a reload on this address): take the first one that
+  // arrives, unless the user has started typing.
+  const { isDirty } = formState;
+  useEffect(() => {
+    if (!adoptFirstProfile.current || user.user_id === undefined) return;
+    adoptFirstProfile.current = false;
+    if (!isDirty) reset(profileFormValues(user));
+  }, [user, isDirty, reset]);
 
   const currencies = useQuery({
     queryKey: authKeys.currencies(),

@@ -28,6 +28,8 @@ export function SelectSchoolScreen() {
         <HeaderBar.Action
           icon="logout"
           color={colors.light}
+          // Outside an app bar the kit's icon button paints a surface circle behind the glyph.
+          style={{ backgroundColor: colors.transparent }}
           accessibilityLabel="Log Out"
           onPress={() => {
             dispatch(logout.request());
