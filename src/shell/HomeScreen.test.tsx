@@ -11,20 +11,13 @@ import type { MainStackParamList } from '../core/navigation/types';
 import type { RoleRecord } from '../core/store/types';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-// Reanimated's worklet runtime and the device-information module have no native part under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
+// The device-information module has no native part under Jest.
 jest.mock('../platform/deviceInfo', () => ({
   deviceInfo: { getVersion: () => '1.0.0', platform: 'ios' },
 }));
 
 // Jest's native animation module ends every animation at once; the JS driver keeps real timing.
 jest.mock('./animationDriver', () => ({ useNativeDriver: false }));
-// The kit's rich-text editor loads a web view, which has no native module under Jest.
-jest.mock('react-native-webview', () => ({ __esModule: true, default: () => null, WebView: () => null }));
-// The keyboard-aware scroll view has no native module under Jest.
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual<object>('react-native-keyboard-controller/jest'),
-);
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

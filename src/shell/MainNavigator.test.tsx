@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -10,18 +9,10 @@ import { MainNavigator } from './MainNavigator';
 import type { AppConfig } from '../core/config';
 import type { DrawerParamList, MainStackParamList } from '../core/navigation/types';
 
-// Reanimated's worklet runtime and the device-information module have no native part under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
+// The device-information module has no native part under Jest.
 jest.mock('../platform/deviceInfo', () => ({
   deviceInfo: { getVersion: () => '1.0.0', platform: 'ios' },
 }));
-
-// The kit's rich-text editor loads a web view, which has no native module under Jest.
-jest.mock('react-native-webview', () => ({ __esModule: true, default: () => null, WebView: () => null }));
-// The keyboard-aware scroll view has no native module under Jest.
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual<object>('react-native-keyboard-controller/jest'),
-);
 
 // The header rule reads the build settings when it draws; each test sets MASTER_APP.
 jest.mock('../core/config', () => ({
