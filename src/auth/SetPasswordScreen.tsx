@@ -7,13 +7,17 @@ import { Button, Caption, Card, Container, PasswordInput, Spinner } from '../com
 
 import { authEndpoints } from './endpoints';
 import { setPasswordResolver, type SetPasswordFormValues } from './schemas';
+import { StepExpired } from './StepExpired';
 
-import type { AuthStackParamList } from '../core/navigation/types';
+import type { AuthStackParamList, SetPasswordParams } from '../core/navigation/types';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 export function SetPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'SetPassword'>>();
-  const { params } = useRoute<RouteProp<AuthStackParamList, 'SetPassword'>>();
+  // A reload in the browser brings the route back without its parameters.
+  const params = useRoute<RouteProp<AuthStackParamList, 'SetPassword'>>().params as
+    SetPasswordParams | undefined;
+  const accessToken = params?.access_token;
   const { control, handleSubmit } = useForm<SetPasswordFormValues>({
     resolver: setPasswordResolver,
     mode: 'onChange',
@@ -26,9 +30,9 @@ export function SetPasswordScreen() {
         {
           password,
           password_confirmation: passwordConfirmation,
-          verification_type: params.verification_type,
+          verification_type: params?.verification_type,
         },
-        params.access_token,
+        accessToken ?? '',
       ),
     onSuccess: (answer) => {
       const message = (answer as { message?: string } | undefined)?.message;
@@ -41,6 +45,14 @@ export function SetPasswordScreen() {
   const submit = handleSubmit((values) => {
     if (!save.isPending) save.mutate(values);
   });
+
+  if (!accessToken)
+    return (
+      <StepExpired
+        actionLabel="Return to Login"
+        onAction={() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] })}
+      />
+    );
 
   return (
     <Container>

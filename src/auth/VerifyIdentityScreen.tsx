@@ -7,10 +7,12 @@ import { showMessage } from 'react-native-flash-message';
 import { Button, Card, Container, Spinner, TextInput } from '../components';
 
 import { normalizeIdentity } from './endpoints';
-import { OTP_PURPOSES } from './otpPurposes';
+import { identityPurpose } from './otpPurposes';
 import { verifyPhoneResolver, type VerifyPhoneFormValues } from './schemas';
+import { StepExpired } from './StepExpired';
+import { countdownSeconds } from './useCountdown';
 
-import type { AuthStackParamList, IdentityKind } from '../core/navigation/types';
+import type { AuthStackParamList, IdentityKind, VerifyIdentityParams } from '../core/navigation/types';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 const MODE_TEXT: Record<IdentityKind, { title: string; label: string; switchTo: string }> = {
@@ -24,34 +26,36 @@ const MODE_TEXT: Record<IdentityKind, { title: string; label: string; switchTo: 
 
 export function VerifyIdentityScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'VerifyIdentity'>>();
-  const { params } = useRoute<RouteProp<AuthStackParamList, 'VerifyIdentity'>>();
-  const purpose = OTP_PURPOSES[params.action];
-  const [mode, setMode] = useState<IdentityKind>(params.type ?? 'phone');
+  // The parameters may come from a typed or reloaded browser address: trust nothing.
+  const params = useRoute<RouteProp<AuthStackParamList, 'VerifyIdentity'>>().params as
+    Partial<VerifyIdentityParams> | undefined;
+  const purpose = identityPurpose(params?.action);
+  const [mode, setMode] = useState<IdentityKind>(params?.type === 'email' ? 'email' : 'phone');
   const text = MODE_TEXT[mode];
   const { control, handleSubmit, reset } = useForm<VerifyPhoneFormValues>({
     resolver: verifyPhoneResolver,
-    defaultValues: { identity: params.identity ?? '' },
+    defaultValues: { identity: typeof params?.identity === 'string' ? params.identity : '' },
   });
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: purpose.identityTitle });
-  }, [navigation, purpose.identityTitle]);
+    if (purpose) navigation.setOptions({ title: purpose.identityTitle });
+  }, [navigation, purpose]);
 
   const request = useMutation({
     mutationFn: async (identity: string) => ({
       identity,
-      answer: await purpose.requestCode?.(identity),
+      answer: await purpose?.requestCode(identity),
     }),
     onSuccess: ({ identity, answer }) => {
       // Nothing to show or open when the API client took the answer over.
-      if (!answer) return;
+      if (!answer || !purpose) return;
       if (answer.message)
         showMessage({ type: 'success', icon: 'success', message: 'Success', description: answer.message });
       navigation.navigate('VerifyOTP', {
         identity,
         type: mode,
-        countdown: answer.attributes?.countdown as number | undefined,
-        action: params.action,
+        countdown: countdownSeconds(answer.attributes?.countdown),
+        action: purpose.action,
       });
     },
   });
@@ -65,6 +69,14 @@ export function VerifyIdentityScreen() {
     setMode(mode === 'phone' ? 'email' : 'phone');
     reset({ identity: '' });
   };
+
+  if (!purpose)
+    return (
+      <StepExpired
+        actionLabel="Return to Login"
+        onAction={() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] })}
+      />
+    );
 
   return (
     <Container>

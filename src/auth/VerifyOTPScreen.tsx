@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
@@ -6,13 +6,14 @@ import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmatio
 import { showMessage } from 'react-native-flash-message';
 
 import { Button, Card, Container, Spinner, useAppTheme } from '../components';
+import { VERIFY_OTP_ACTIONS, type AuthStackParamList, type VerifyOtpParams } from '../core/navigation/types';
 import { getUser } from '../core/store/actions';
 import { useAppDispatch } from '../core/store/hooks';
 
-import { checkCode, OTP_PURPOSES } from './otpPurposes';
+import { checkCode, isUsableOtpStep, OTP_PURPOSES } from './otpPurposes';
+import { StepExpired } from './StepExpired';
 import { useCountdown } from './useCountdown';
 
-import type { AuthStackParamList } from '../core/navigation/types';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 export const CODE_LENGTH = 6;
@@ -32,16 +33,19 @@ const showSuccess = (description: string | undefined) => {
 
 export function VerifyOTPScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'VerifyOTP'>>();
-  const { params } = useRoute<RouteProp<AuthStackParamList, 'VerifyOTP'>>();
+  // A reload in the browser brings the route back without the values it was opened with.
+  const routeParams = useRoute<RouteProp<AuthStackParamList, 'VerifyOTP'>>().params as
+    VerifyOtpParams | undefined;
+  const params = isUsableOtpStep(routeParams) ? routeParams : null;
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
-  const type = params.type ?? 'phone';
-  const { seconds, restart } = useCountdown(params.countdown);
+  const type = params?.type ?? 'phone';
+  const { seconds, restart } = useCountdown(params?.countdown);
   const [code, setCode] = useState('');
   const [cellProps, getCellOnLayoutHandler] = useClearByFocusCell({ value: code, setValue: setCode });
 
   const check = useMutation({
-    mutationFn: (otp: string) => checkCode(params, otp),
+    mutationFn: (otp: string) => (params ? checkCode(params, otp) : Promise.resolve(undefined)),
     onSuccess: (outcome) => {
       if (!outcome) return;
       switch (outcome.next) {
@@ -67,7 +71,8 @@ export function VerifyOTPScreen() {
   });
 
   const resend = useMutation({
-    mutationFn: () => OTP_PURPOSES[params.action].resendCode(params),
+    mutationFn: () =>
+      params ? OTP_PURPOSES[params.action].resendCode(params) : Promise.reject(new Error('No step')),
     onSuccess: ({ countdown, message, announce }) => {
       restart(countdown);
       if (announce) showSuccess(message);
@@ -81,6 +86,18 @@ export function VerifyOTPScreen() {
   };
 
   const busy = check.isPending || resend.isPending;
+
+  if (!params) {
+    const firstScreen = routeParams?.action === VERIFY_OTP_ACTIONS.UPDATE_PROFILE ? 'Home' : 'Login';
+    return (
+      <StepExpired
+        actionLabel={firstScreen === 'Home' ? 'Back to Home' : 'Return to Login'}
+        onAction={() =>
+          navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: firstScreen }] }))
+        }
+      />
+    );
+  }
 
   return (
     <Container>

@@ -74,6 +74,23 @@ export const OTP_PURPOSES: Record<VerifyOtpAction, Purpose> = {
   },
 };
 
+const isOtpAction = (value: unknown): value is VerifyOtpAction =>
+  typeof value === 'string' && Object.prototype.hasOwnProperty.call(OTP_PURPOSES, value);
+
+/** The identity screen's side of a purpose; null for UPDATE_PROFILE and for unknown values. */
+export function identityPurpose(action: unknown) {
+  if (!isOtpAction(action)) return null;
+  const { identityTitle, requestCode } = OTP_PURPOSES[action];
+  return requestCode ? { action, identityTitle, requestCode } : null;
+}
+
+/** False when the OTP screen lacks what its purpose needs, e.g. after a reload in the browser. */
+export function isUsableOtpStep(params: VerifyOtpParams | undefined): params is VerifyOtpParams {
+  if (!params || !isOtpAction(params.action)) return false;
+  if (typeof params.identity !== 'string' || params.identity === '') return false;
+  return params.action !== VERIFY_OTP_ACTIONS.UPDATE_PROFILE || params.values !== undefined;
+}
+
 export type CheckOutcome =
   | { next: 'Login'; message: string }
   | { next: 'SetPassword'; access_token: string; verification_type: unknown }
