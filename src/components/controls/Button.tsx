@@ -38,7 +38,7 @@ export function Button({
       buttonColor={filled ? tint : kitProps.buttonColor}
       textColor={filled ? kitProps.textColor : (tint ?? kitProps.textColor)}
       accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
-      accessibilityState={{ disabled: kitProps.disabled === true, busy: loading }}
+      aria-busy={loading}
       onPress={loading ? undefined : onPress}
       onLongPress={loading ? undefined : onLongPress}
       style={[boxStyle, style]}

@@ -32,7 +32,7 @@ export function FAB({
       loading={loading}
       color={typeof color === 'string' ? color : undefined}
       accessibilityLabel={rest.accessibilityLabel ?? rest.label ?? rest.icon}
-      accessibilityState={{ disabled: rest.disabled === true, busy: loading }}
+      aria-busy={loading}
       onPress={loading ? undefined : onPress}
       style={[box, backgroundColor === undefined ? null : { backgroundColor }, style]}
     />

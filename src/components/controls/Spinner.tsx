@@ -34,7 +34,7 @@ export function Spinner({
           style={styles.row}
           accessibilityRole="progressbar"
           accessibilityLabel={message || 'Loading'}
-          accessibilityState={{ busy: true }}
+          aria-busy
         >
           <ActivityIndicator color={resolveColor(color)} size="large" />
           {message ? <Text style={[styles.message, theme.fonts.regular]}>{message}</Text> : null}

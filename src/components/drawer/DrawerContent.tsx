@@ -76,7 +76,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
           <TouchableRipple
             accessibilityRole="switch"
             accessibilityLabel="Dark Theme"
-            accessibilityState={{ checked: darkTheme }}
+            aria-checked={darkTheme}
             onPress={() => dispatch(toggleTheme())}
           >
             <View style={styles.preference}>

@@ -20,7 +20,7 @@ const STUDENTS: Option[] = [
 ];
 
 function shownText(label: string): unknown {
-  return (screen.getByRole('button', { name: label }).props.accessibilityValue as { text?: string }).text;
+  return screen.getByRole('button', { name: label }).props['aria-valuetext'];
 }
 
 async function renderChooser(

@@ -198,7 +198,7 @@ export function AutoComplete<T extends FieldValues>({
                   <TouchableRipple
                     accessibilityRole={multiple ? 'checkbox' : 'radio'}
                     accessibilityLabel={item.label}
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => press(item)}
                     style={styles.row}
                   >

@@ -22,9 +22,7 @@ const GENDERS = [
 
 /** The text a read-only field shows, as a screen reader hears it. */
 function shownText(label: string): unknown {
-  const value = screen.getByRole('button', { name: label }).props.accessibilityValue as
-    { text?: string } | undefined;
-  return value?.text;
+  return screen.getByRole('button', { name: label }).props['aria-valuetext'];
 }
 
 async function renderForm(

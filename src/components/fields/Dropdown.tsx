@@ -77,7 +77,7 @@ export function Dropdown<T extends FieldValues>({
                 <TouchableRipple
                   accessibilityRole="menuitem"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ selected: isCurrent }}
+                  aria-selected={isCurrent}
                   onPress={() => choose(option)}
                   style={styles.row}
                 >

@@ -1,23 +1,60 @@
+import { MD3DarkTheme, MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+
+import { colors } from '../theme/colors';
+import { useAppTheme } from '../theme/useAppTheme';
 
 import type { PickerDialogProps } from './PickerDialog.types';
 
 // The browser has no system picker: the kit's material date and time dialogs stand in.
 registerTranslation('en', en);
 
-export function PickerDialog({
-  visible,
-  mode,
-  value,
-  minimumDate,
-  maximumDate,
-  onConfirm,
-  onCancel,
-}: PickerDialogProps) {
+function pickerTheme(
+  base: MD3Theme,
+  tint: { container: string; onContainer: string; header: string },
+): MD3Theme {
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primary,
+      onPrimary: colors.white,
+      primaryContainer: tint.container,
+      onPrimaryContainer: tint.onContainer,
+      secondaryContainer: tint.container,
+      onSecondaryContainer: tint.onContainer,
+      elevation: { ...base.colors.elevation, level3: tint.header },
+    },
+  };
+}
+
+// These dialogs are drawn on the kit's newer material theme; it gets the app's primary colour.
+const LIGHT_PICKER = pickerTheme(MD3LightTheme, {
+  container: '#D6E8F7',
+  onContainer: '#0B3556',
+  header: '#EAF3FB',
+});
+const DARK_PICKER = pickerTheme(MD3DarkTheme, {
+  container: '#1F4A6E',
+  onContainer: '#D6E8F7',
+  header: '#1E2A36',
+});
+
+export function PickerDialog(props: PickerDialogProps) {
+  const theme = useAppTheme();
+  if (!props.visible) return null;
+  return (
+    <ThemeProvider theme={theme.dark ? DARK_PICKER : LIGHT_PICKER}>
+      <OpenPicker {...props} />
+    </ThemeProvider>
+  );
+}
+
+function OpenPicker({ mode, value, minimumDate, maximumDate, onConfirm, onCancel }: PickerDialogProps) {
   if (mode === 'time') {
     return (
       <TimePickerModal
-        visible={visible}
+        visible
         locale="en"
         label="Pick a time"
         hours={value.getHours()}
@@ -33,7 +70,7 @@ export function PickerDialog({
   }
   return (
     <DatePickerModal
-      visible={visible}
+      visible
       locale="en"
       mode="single"
       label="Pick a date"

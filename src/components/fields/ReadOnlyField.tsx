@@ -42,8 +42,9 @@ export function ReadOnlyField({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityValue={{ text }}
-        accessibilityState={{ disabled: disabled === true, expanded: expanded === true }}
+        aria-valuetext={text}
+        aria-disabled={disabled === true}
+        aria-expanded={expanded === true}
         disabled={disabled}
         onLayout={onAnchorLayout}
         onPress={() => {

@@ -159,7 +159,7 @@ export function GalleryScreen() {
       <TouchableRipple
         accessibilityRole="switch"
         accessibilityLabel="Dark Theme"
-        accessibilityState={{ checked: dark }}
+        aria-checked={dark}
         onPress={() => dispatch(toggleTheme())}
         style={styles.themeRow}
       >

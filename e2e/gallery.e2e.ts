@@ -1,0 +1,71 @@
+// The component gallery renders every element in the light and the dark theme; the screenshots
+// in e2e/artifacts/ are for looking at.
+import assert from 'node:assert/strict';
+
+import { appForThisFile, journey, screenshot } from './support/harness';
+
+import type { Page } from 'playwright-core';
+
+const app = appForThisFile();
+
+async function openGallery(): Promise<Page> {
+  const page = await app.open({ path: '/gallery', viewport: { width: 412, height: 900 } });
+  await page.getByText('Choice fields').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+function darkThemeSwitch(page: Page) {
+  return page.getByRole('switch', { name: 'Dark Theme' });
+}
+
+journey('the gallery shows every element in the light theme', async () => {
+  const page = await openGallery();
+  for (const text of [
+    'Headline',
+    'Contained',
+    'Attended',
+    'Invoices',
+    'Oops... Nothing to show',
+    'INV-2026-0012',
+  ]) {
+    await page.getByText(text, { exact: true }).first().waitFor();
+  }
+  assert.equal(await darkThemeSwitch(page).getAttribute('aria-checked'), 'false');
+  await screenshot(page, 'gallery-light');
+});
+
+journey('the gallery switches to the dark theme at once', async () => {
+  const page = await openGallery();
+  const background = () =>
+    page.evaluate(() => {
+      const body = [...document.querySelectorAll<HTMLElement>('div')].find(
+        (element) => getComputedStyle(element).backgroundColor === 'rgb(18, 18, 18)',
+      );
+      return body ? 'dark' : 'light';
+    });
+  assert.equal(await background(), 'light');
+  await darkThemeSwitch(page).click();
+  await page.waitForFunction(() => document.querySelector('[role="switch"][aria-checked="true"]') !== null);
+  assert.equal(await background(), 'dark');
+  await screenshot(page, 'gallery-dark');
+});
+
+journey('the gallery dialogs: an awaitable alert, the dropdown menu and the chooser', async () => {
+  const page = await openGallery();
+  await page.getByRole('button', { name: 'Show alert' }).click();
+  await page.getByText('Processing fee').waitFor();
+  await screenshot(page, 'gallery-alert');
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await page.getByText('Alert answered: proceed').waitFor();
+
+  await page.getByRole('button', { name: 'Gender', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Male', exact: true }).waitFor();
+  await screenshot(page, 'gallery-dropdown');
+  await page.getByRole('menuitem', { name: 'Male', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Student', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Deepa Raj' }).waitFor();
+  await screenshot(page, 'gallery-chooser');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+});
