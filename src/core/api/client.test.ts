@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
+import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { alertAsync } from '../../components/helpers/alertAsync';
@@ -110,6 +111,15 @@ describe('request step', () => {
     expect(seen[0].headers.authorization).toBe('Bearer tok-1');
     expect(seen[0].headers.cookie).toBe('cur_school=12;role=guardian');
     expect(seen[1].headers.cookie).toBe('cur_school=4;role=teacher');
+  });
+
+  it('names the school in a header of its own in a browser, where scripts cannot set Cookie', async () => {
+    const browser = jest.replaceProperty(Platform, 'OS', 'web');
+    state.roles.activeRole = { school_id: 12, name: 'guardian' };
+    await api.get('/x');
+    expect(seen[0].headers['x-school-context']).toBe('cur_school=12;role=guardian');
+    expect(seen[0].headers.cookie).toBeUndefined();
+    browser.restore();
   });
 
   it.each([
