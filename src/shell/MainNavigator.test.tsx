@@ -14,6 +14,12 @@ jest.mock('../platform/deviceInfo', () => ({
   deviceInfo: { getVersion: () => '1.0.0', platform: 'ios' },
 }));
 
+// The profile screen asks for the dialling codes; the answer never comes here.
+jest.mock('../auth/endpoints', () => ({
+  ...jest.requireActual<object>('../auth/endpoints'),
+  authEndpoints: { getCurrencies: jest.fn(() => new Promise(() => undefined)) },
+}));
+
 // The header rule reads the build settings when it draws; each test sets MASTER_APP.
 jest.mock('../core/config', () => ({
   config: {
@@ -97,14 +103,19 @@ describe('main navigator', () => {
     expect(headerConfigOf('Tessaro').props.hidden).toBe(false);
   });
 
-  it('puts the app name above the dashboard, and the menu button opens the drawer', async () => {
+  it('puts the app name above the dashboard; the menu opens the drawer, opening a screen closes it', async () => {
     const { ref } = await renderShell();
     expect(screen.getByRole('header', { name: 'Tessaro' })).toBeOnTheScreen();
+    const drawerOpen = () =>
+      ref.getRootState()?.history?.some((entry) => entry.type === 'drawer' && entry.status === 'open');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    expect(ref.getRootState()?.history).toContainEqual(
-      expect.objectContaining({ type: 'drawer', status: 'open' }),
-    );
+    expect(drawerOpen()).toBe(true);
+
+    // The drawer's own items navigate through the drawer, which on its own stays open over the stack.
+    await fireEvent.press(screen.getByText('My Profile'));
+    expect(ref.getCurrentRoute()?.name).toBe('MyProfile');
+    expect(drawerOpen()).toBe(false);
   });
 
   it.each(['1', 'false'])('puts the logo above the dashboard when MASTER_APP is "%s"', async (value) => {

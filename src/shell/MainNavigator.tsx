@@ -1,5 +1,9 @@
 // The signed-in shell: a side drawer around the main stack that holds every signed-in screen.
-import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerNavigationProp,
+  type DrawerScreenProps,
+} from '@react-navigation/drawer';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { stackHeaderOptions } from '../auth/HeaderTitle';
@@ -34,9 +38,14 @@ function homeOptions({ navigation }: HomeOptionsProps) {
 }
 
 /** The main stack, in the order of its routes; screens of later features show an empty body. */
-function MainStack() {
+function MainStack({ navigation }: DrawerScreenProps<DrawerParamList, 'Home'>) {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={stackHeaderOptions('Home')}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={stackHeaderOptions('Home')}
+      // The drawer only closes by itself between its own screens; every screen it opens lies in this stack.
+      screenListeners={{ focus: () => navigation.closeDrawer() }}
+    >
       <Stack.Screen name="Home" component={HomeScreen} options={homeOptions} />
       <Stack.Screen name="Notice" component={EmptyScreen} options={{ title: 'Notices' }} />
       <Stack.Screen
