@@ -11,6 +11,7 @@ function fakeDevice(initial: { root?: string | null; secret?: string | null } = 
   if (initial.root != null) plain.set(ROOT_KEY, initial.root);
   if (initial.secret != null) secret.set(TOKEN_KEY, initial.secret);
   const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 1));
+  const setPlain = jest.fn((key: string, value: string) => later(void plain.set(key, value)));
   const storage: DeviceStorage = {
     secure: {
       getItem: jest.fn((key: string) => later(secret.get(key) ?? null)),
@@ -19,12 +20,12 @@ function fakeDevice(initial: { root?: string | null; secret?: string | null } = 
     },
     keyValue: {
       getItem: jest.fn((key: string) => later(plain.get(key) ?? null)),
-      setItem: jest.fn((key: string, value: string) => later(void plain.set(key, value))),
+      setItem: setPlain,
       removeItem: jest.fn((key: string) => later(void plain.delete(key))),
     },
   };
   const savedRoot = () => JSON.parse(plain.get(ROOT_KEY) ?? 'null') as Record<string, unknown> | null;
-  return { storage, plain, secret, savedRoot };
+  return { storage, plain, secret, savedRoot, setPlain };
 }
 
 async function start(device: ReturnType<typeof fakeDevice>) {
@@ -77,7 +78,7 @@ describe('saved session', () => {
     for (let index = 0; index < 5; index += 1) store.dispatch(toggleTheme());
     await persistor.flush();
     expect(device.savedRoot()).toMatchObject({ settings: { theme: 'dark' } });
-    expect(device.storage.keyValue.setItem).not.toHaveBeenCalledTimes(5);
+    expect(device.setPlain).not.toHaveBeenCalledTimes(5);
   });
 
   it.each([
@@ -104,9 +105,9 @@ describe('saved session', () => {
   it('waits for storage that answers late instead of dropping the session', async () => {
     jest.useFakeTimers();
     const device = fakeDevice({ secret: 'slow', root: '{"settings": {"theme": "dark"}}' });
-    const read = device.storage.keyValue.getItem;
-    device.storage.keyValue.getItem = (key) =>
-      new Promise((resolve) => setTimeout(() => resolve(read(key)), 30_000));
+    const stored = device.plain.get(ROOT_KEY) ?? null;
+    device.storage.keyValue.getItem = () =>
+      new Promise((resolve) => setTimeout(() => resolve(stored), 30_000));
     const { store, persistor } = createAppStore({ storage: device.storage });
     await jest.advanceTimersByTimeAsync(29_000);
     expect(persistor?.isRestored()).toBe(false);
