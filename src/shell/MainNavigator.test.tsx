@@ -8,6 +8,7 @@ import { MainNavigator } from './MainNavigator';
 
 import type { AppConfig } from '../core/config';
 import type { DrawerParamList, MainStackParamList } from '../core/navigation/types';
+import type { DrawerNavigationState } from '@react-navigation/native';
 
 // The device-information module has no native part under Jest.
 jest.mock('../platform/deviceInfo', () => ({
@@ -107,7 +108,9 @@ describe('main navigator', () => {
     const { ref } = await renderShell();
     expect(screen.getByRole('header', { name: 'Tessaro' })).toBeOnTheScreen();
     const drawerOpen = () =>
-      ref.getRootState()?.history?.some((entry) => entry.type === 'drawer' && entry.status === 'open');
+      (ref.getRootState() as DrawerNavigationState<DrawerParamList>).history.some(
+        (entry) => entry.type === 'drawer' && entry.status === 'open',
+      );
 
     await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(drawerOpen()).toBe(true);
