@@ -8,11 +8,40 @@ import type { Page } from 'playwright-core';
 
 const app = appForThisFile();
 
+const PHONE = { width: 412, height: 900 };
+
 async function openGallery(): Promise<Page> {
-  const page = await app.open({ path: '/gallery', viewport: { width: 412, height: 900 } });
+  const page = await app.open({ path: '/gallery', viewport: PHONE });
   await page.getByText('Choice fields').waitFor();
   await page.evaluate(() => document.fonts.ready);
   return page;
+}
+
+/**
+ * The gallery scrolls inside the app, not the document: photographs it one window at a time,
+ * scrolling its scroll view down between shots.
+ */
+async function photographWhole(page: Page, name: string) {
+  // Returns the scroll view's height and window, after moving it to `top`.
+  const scrollTo = (top: number) =>
+    page.evaluate((y) => {
+      const scrollable = [...document.querySelectorAll<HTMLElement>('div')]
+        .filter((element) => element.textContent.includes('Choice fields'))
+        .filter((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY))
+        .sort((a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight))
+        .at(0);
+      if (!scrollable) return null;
+      scrollable.scrollTop = y;
+      return { total: scrollable.scrollHeight, view: scrollable.clientHeight };
+    }, top);
+  const size = await scrollTo(0);
+  assert.ok(size, 'the gallery scrolls');
+  let shot = 1;
+  for (let top = 0; top < size.total; top += size.view - 60, shot += 1) {
+    await scrollTo(top);
+    await page.waitForTimeout(150);
+    await screenshot(page, `${name}-${String(shot)}`);
+  }
 }
 
 function darkThemeSwitch(page: Page) {
@@ -32,7 +61,7 @@ journey('the gallery shows every element in the light theme', async () => {
     await page.getByText(text, { exact: true }).first().waitFor();
   }
   assert.equal(await darkThemeSwitch(page).getAttribute('aria-checked'), 'false');
-  await screenshot(page, 'gallery-light');
+  await photographWhole(page, 'gallery-light');
 });
 
 journey('the gallery switches to the dark theme at once', async () => {
@@ -48,7 +77,7 @@ journey('the gallery switches to the dark theme at once', async () => {
   await darkThemeSwitch(page).click();
   await page.waitForFunction(() => document.querySelector('[role="switch"][aria-checked="true"]') !== null);
   assert.equal(await background(), 'dark');
-  await screenshot(page, 'gallery-dark');
+  await photographWhole(page, 'gallery-dark');
 });
 
 journey('the gallery dialogs: an awaitable alert, the dropdown menu and the chooser', async () => {

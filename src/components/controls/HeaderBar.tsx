@@ -1,12 +1,23 @@
-import { Appbar, type AppbarActionProps } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Appbar, type AppbarActionProps, type AppbarBackActionProps } from 'react-native-paper';
 
-function Action({ accessibilityLabel, icon, ...props }: AppbarActionProps) {
+// The kit's icon buttons otherwise sit on a surface-coloured disc, a white circle on a tinted bar.
+const styles = StyleSheet.create({ clear: { backgroundColor: 'transparent' } });
+
+function Action({ accessibilityLabel, icon, style, ...props }: AppbarActionProps) {
   return (
     <Appbar.Action
       {...props}
       icon={icon}
+      style={[styles.clear, style]}
       accessibilityLabel={accessibilityLabel ?? (typeof icon === 'string' ? icon : undefined)}
     />
+  );
+}
+
+function BackAction({ accessibilityLabel = 'Back', style, ...props }: AppbarBackActionProps) {
+  return (
+    <Appbar.BackAction {...props} style={[styles.clear, style]} accessibilityLabel={accessibilityLabel} />
   );
 }
 
@@ -15,5 +26,5 @@ export const HeaderBar = {
   Header: Appbar.Header,
   Content: Appbar.Content,
   Action,
-  BackAction: Appbar.BackAction,
+  BackAction,
 };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextInput as KitTextInput } from 'react-native-paper';
 
-import { TextInput, type TextInputProps } from './TextInput';
+import { ADORNMENT_STYLE, TextInput, type TextInputProps } from './TextInput';
 
 import type { TextInput as NativeTextInput } from 'react-native';
 
@@ -41,6 +41,7 @@ export function PasswordInput({ onFocus, onBlur, ...props }: PasswordInputProps)
         iconShown ? (
           <KitTextInput.Icon
             icon={masked ? 'eye-off' : 'eye'}
+            style={ADORNMENT_STYLE}
             accessibilityLabel={masked ? 'Show password' : 'Hide password'}
             onPress={() => {
               clearTimeout(hideTimer.current);

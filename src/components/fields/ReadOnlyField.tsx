@@ -3,7 +3,7 @@ import { TextInput as KitTextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/useAppTheme';
 
-import { TextInput, type TextInputProps } from './TextInput';
+import { ADORNMENT_STYLE, TextInput, type TextInputProps } from './TextInput';
 
 import type { IconName } from '../controls/Icon';
 
@@ -66,7 +66,13 @@ export function ReadOnlyField({
             disabled={disabled}
             editable={false}
             showSoftInputOnFocus={false}
-            right={<KitTextInput.Icon icon={icon} color={disabled ? theme.colors.disabled : undefined} />}
+            right={
+              <KitTextInput.Icon
+                icon={icon}
+                style={ADORNMENT_STYLE}
+                color={disabled ? theme.colors.disabled : undefined}
+              />
+            }
           />
         </View>
       </Pressable>

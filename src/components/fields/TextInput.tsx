@@ -11,6 +11,9 @@ import { useAppTheme } from '../theme/useAppTheme';
 import type { IconName } from '../controls/Icon';
 import type { ComponentProps } from 'react';
 
+// The kit's icon buttons sit on a surface-coloured disc, which shows on cards in the dark theme.
+export const ADORNMENT_STYLE = { margin: 0, backgroundColor: 'transparent' } as const;
+
 /** What a parent may do with the field through its ref. */
 export type TextInputHandles = Pick<
   NativeTextInput,
@@ -70,18 +73,33 @@ export function TextInput({
         left={
           left ??
           (leftIcon ? (
-            <KitTextInput.Icon icon={leftIcon} accessibilityElementsHidden importantForAccessibility="no" />
+            <KitTextInput.Icon
+              icon={leftIcon}
+              style={ADORNMENT_STYLE}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
           ) : undefined)
         }
         right={
           right ??
           (rightIcon ? (
-            <KitTextInput.Icon icon={rightIcon} accessibilityElementsHidden importantForAccessibility="no" />
+            <KitTextInput.Icon
+              icon={rightIcon}
+              style={ADORNMENT_STYLE}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
           ) : undefined)
         }
         style={[{ backgroundColor: theme.colors.surface }, style]}
       />
-      <HelperText type="error" visible={hasError} accessibilityLiveRegion="polite">
+      <HelperText
+        type="error"
+        visible={hasError}
+        accessibilityLiveRegion="polite"
+        style={{ marginBottom: 6 }}
+      >
         {hasError ? error : ''}
       </HelperText>
     </View>

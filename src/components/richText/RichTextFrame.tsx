@@ -38,7 +38,7 @@ export function RichTextFrame({
       >
         {children}
       </View>
-      <HelperText type="error" visible={hasError}>
+      <HelperText type="error" visible={hasError} style={{ marginBottom: 6 }}>
         {hasError ? error : ''}
       </HelperText>
     </View>

@@ -42,7 +42,13 @@ export function RichTextToolbar({ editor, link = true, onImage }: RichTextToolba
     <Surface elevation={2} style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
       <ScrollView horizontal keyboardShouldPersistTaps="always" contentContainerStyle={styles.tools}>
         {tools.map((tool) => (
-          <IconButton key={tool.icon} icon={tool.icon} accessibilityLabel={tool.label} onPress={tool.run} />
+          <IconButton
+            key={tool.icon}
+            icon={tool.icon}
+            accessibilityLabel={tool.label}
+            onPress={tool.run}
+            style={styles.tool}
+          />
         ))}
       </ScrollView>
       <Portal>
@@ -83,4 +89,5 @@ export function RichTextToolbar({ editor, link = true, onImage }: RichTextToolba
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
   tools: { alignItems: 'center', paddingHorizontal: 4 },
+  tool: { backgroundColor: 'transparent' },
 });
