@@ -34,8 +34,15 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', { identity: 'guardian@demo.test', password: 'nope' }, 'identity'],
-    ['an unknown identity', { identity: 'nobody@demo.test', password: 'demo1234' }, 'identity'],
+    ['a wrong password', { identity: 'guardian@demo.test', password: 'nope' }],
+    ['an unknown identity', { identity: 'nobody@demo.test', password: 'demo1234' }],
+  ])('refuses %s with 401 and a message, no field errors', async (_what, body) => {
+    const answer = await demo.call<{ message: string; errors?: unknown }>('POST', '/api/login', { body });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ message: 'These credentials do not match our records.' });
+  });
+
+  it.each([
     ['a missing password', { identity: 'guardian@demo.test' }, 'password'],
     ['a body that is not a record', ['guardian@demo.test'], 'identity'],
   ])('answers 422 with field errors for %s', async (_what, body, field) => {

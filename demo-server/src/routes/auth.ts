@@ -32,7 +32,8 @@ export function registerAuthRoutes(app: FastifyInstance, db: DemoDb): void {
       throw invalid({ identity: ['This account has no password yet. Use "First Time Login" to set one.'] });
     }
     if (!user || !verifyPassword(password, user.passwordHash)) {
-      throw invalid({ identity: [BAD_CREDENTIALS] });
+      // A refusal without field errors: the app shows it in its "Error" banner.
+      throw new DemoHttpError(401, { message: BAD_CREDENTIALS });
     }
     if (!user.verified) {
       const what = identity.includes('@') ? 'email address' : 'mobile number';
