@@ -44,8 +44,9 @@ async function photographWhole(page: Page, name: string) {
   }
 }
 
+// The gallery's own switch; the drawer sample further down has one too, bound to the same setting.
 function darkThemeSwitch(page: Page) {
-  return page.getByRole('switch', { name: 'Dark Theme' });
+  return page.getByRole('switch', { name: 'Dark Theme' }).first();
 }
 
 journey('the gallery shows every element in the light theme', async () => {
@@ -77,6 +78,10 @@ journey('the gallery switches to the dark theme at once', async () => {
   await darkThemeSwitch(page).click();
   await page.waitForFunction(() => document.querySelector('[role="switch"][aria-checked="true"]') !== null);
   assert.equal(await background(), 'dark');
+  const states = await page
+    .getByRole('switch', { name: 'Dark Theme' })
+    .evaluateAll((switches) => switches.map((element) => element.getAttribute('aria-checked')));
+  assert.deepEqual(states, ['true', 'true']);
   await photographWhole(page, 'gallery-dark');
 });
 

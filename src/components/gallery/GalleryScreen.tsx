@@ -1,4 +1,6 @@
 // Every element and field of the interface kit in its states, in the active theme.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, type Control, type FieldPath } from 'react-hook-form';
 import { StyleSheet, View as NativeView } from 'react-native';
@@ -15,6 +17,7 @@ import { Spinner } from '../controls/Spinner';
 import { StatusBadge } from '../controls/StatusBadge';
 import { withBadge } from '../controls/withBadge';
 import { DataTableCell, DataTableHeader, DataTableRow, DataTableTitle } from '../data/DataTable';
+import { DrawerContent } from '../drawer/DrawerContent';
 import { AutoComplete } from '../fields/AutoComplete';
 import { DateTimePicker } from '../fields/DateTimePicker';
 import { Dropdown } from '../fields/Dropdown';
@@ -81,6 +84,37 @@ const SAMPLE_HTML =
   '<p>Details on <a href="tessaro.example.com/notices">our website</a>.</p>';
 
 const BadgedFilter = withBadge()(Icon);
+
+const SampleDrawer = createDrawerNavigator();
+
+function NoScreen() {
+  return null;
+}
+
+/** The drawer's content in a box of its own: an open drawer of a separate navigation tree. */
+function DrawerSample() {
+  const theme = useAppTheme();
+  return (
+    <NativeView style={styles.drawerBox}>
+      <NavigationIndependentTree>
+        <NavigationContainer theme={theme}>
+          <SampleDrawer.Navigator
+            defaultStatus="open"
+            drawerContent={(props) => <DrawerContent {...props} />}
+            screenOptions={{
+              drawerType: 'front',
+              headerShown: false,
+              swipeEnabled: false,
+              drawerStyle: { width: '85%' },
+            }}
+          >
+            <SampleDrawer.Screen name="Home" component={NoScreen} />
+          </SampleDrawer.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    </NativeView>
+  );
+}
 const UnbadgedFilter = withBadge({ hidden: true })(Icon);
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -400,6 +434,10 @@ export function GalleryScreen() {
         <Html source={{ html: SAMPLE_HTML }} />
       </Section>
 
+      <Section title="Drawer">
+        <DrawerSample />
+      </Section>
+
       <Section title="Empty list">
         <NoData mt={8} mb={8} />
       </Section>
@@ -421,4 +459,5 @@ const styles = StyleSheet.create({
   },
   fabBox: { height: 120, marginTop: 12, borderRadius: 4, overflow: 'hidden' },
   headerBox: { borderRadius: 4, overflow: 'hidden' },
+  drawerBox: { height: 560, borderRadius: 4, overflow: 'hidden' },
 });
