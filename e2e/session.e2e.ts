@@ -1,6 +1,5 @@
 // Signing in and out, choosing a role, and what a signed-in session keeps across reloads.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import {
   apiRequests,
@@ -49,29 +48,21 @@ journey('a teacher signs in and reaches the teacher grid', async () => {
   assert.equal(await page.getByText('Select a role').count(), 0);
 });
 
-// The demo server refuses a wrong password with 422 and field errors, which the app rightly titles
-// "Invalid inputs"; the "Error" banner needs a refusal without field errors (e.g. 401 with a message).
-const wrongPasswordAnswer = 'the demo server answers a wrong password with 422, not an error without fields';
-
-void test(
-  'a wrong password shows the server message in the "Error" banner',
-  { todo: wrongPasswordAnswer },
-  async () => {
-    const page = await app.open();
-    const answer = page.waitForResponse((response) => response.url().endsWith('/api/login'));
-    await signIn(page, 'guardian@demo.test', 'not-the-password');
-    const body = (await (await answer).json()) as { message?: string };
-    assert.ok(body.message, 'the server explains the refusal');
-    await page.getByText('Error', { exact: true }).waitFor({ timeout: 10_000 });
-    await page.getByText(body.message).waitFor();
-    // Still on the login screen, with the entry kept.
-    await expectLoginScreen(page);
-    assert.equal(
-      await page.getByRole('textbox', { name: 'Email / Phone Number' }).inputValue(),
-      'guardian@demo.test',
-    );
-  },
-);
+journey('a wrong password shows the server message in the "Error" banner', async () => {
+  const page = await app.open();
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/login'));
+  await signIn(page, 'guardian@demo.test', 'not-the-password');
+  const body = (await (await answer).json()) as { message?: string };
+  assert.ok(body.message, 'the server explains the refusal');
+  await page.getByText('Error', { exact: true }).waitFor();
+  await page.getByText(body.message).waitFor();
+  // Still on the login screen, with the entry kept.
+  await expectLoginScreen(page);
+  assert.equal(
+    await page.getByRole('textbox', { name: 'Email / Phone Number' }).inputValue(),
+    'guardian@demo.test',
+  );
+});
 
 journey('a dual-role account picks the teacher role, then switches back from the drawer', async () => {
   const page = await app.open();

@@ -28,8 +28,6 @@ function homeOptions({ navigation }: HomeOptionsProps) {
       <HeaderBar.Action
         icon="menu"
         color={colors.light}
-        // Outside an app bar the kit's icon button paints a surface circle behind the glyph.
-        style={{ backgroundColor: colors.transparent }}
         accessibilityLabel="Open menu"
         onPress={openDrawer}
       />
