@@ -12,7 +12,7 @@ import {
   signIn,
   tile,
 } from './session-steps';
-import { appForThisFile, journey } from './support/harness';
+import { appForThisFile, journey, screenshot } from './support/harness';
 
 const app = appForThisFile();
 
@@ -46,6 +46,7 @@ journey('a teacher signs in and reaches the teacher grid', async () => {
   await expectGrid(page, 'teacher');
   // The teacher's "admin" role is not one of the app's, so no chooser opened.
   assert.equal(await page.getByText('Select a role').count(), 0);
+  await screenshot(page, 'dashboard-teacher-light');
 });
 
 journey('a wrong password shows the server message in the "Error" banner', async () => {
@@ -131,6 +132,7 @@ journey('the dark theme chosen in the drawer holds after a reload', async () => 
   await page.reload();
   await expectGrid(page, 'guardian');
   assert.ok(isDark(await backgroundBehind(tile(page, 'Calendar'))), 'still dark after the reload');
+  await screenshot(page, 'dashboard-guardian-dark');
 });
 
 journey('an expired token is renewed when the dashboard loads the profile', async () => {
