@@ -26,6 +26,7 @@ export function RichTextFrame({
         <Text style={[styles.label, { color: hasError ? theme.colors.error : muted }]}>{label}</Text>
       ) : null}
       <View
+        testID="rich-text-frame"
         style={[
           styles.frame,
           {

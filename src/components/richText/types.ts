@@ -2,14 +2,14 @@ import type { Ref } from 'react';
 
 /** What a formatting toolbar (or a screen) can do with the editor. */
 export interface RichTextEditorHandle {
-  toggleBold(): void;
-  toggleItalic(): void;
-  toggleUnderline(): void;
-  toggleBulletList(): void;
-  toggleOrderedList(): void;
+  toggleBold: () => void;
+  toggleItalic: () => void;
+  toggleUnderline: () => void;
+  toggleBulletList: () => void;
+  toggleOrderedList: () => void;
   /** Makes the selection a link, or inserts the address as a link where nothing is selected. */
-  setLink(url: string): void;
-  focus(): void;
+  setLink: (url: string) => void;
+  focus: () => void;
 }
 
 export interface RichTextEditorProps {
