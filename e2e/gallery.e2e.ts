@@ -102,4 +102,14 @@ journey('the gallery dialogs: an awaitable alert, the dropdown menu and the choo
   await page.getByRole('checkbox', { name: 'Deepa Raj' }).waitFor();
   await screenshot(page, 'gallery-chooser');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Date', exact: true }).click();
+  await page.getByText('Pick a date', { exact: true }).waitFor();
+  await screenshot(page, 'gallery-date-picker');
+  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('Pick a date', { exact: true }).waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Show spinner' }).click();
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+  await screenshot(page, 'gallery-spinner');
 });
