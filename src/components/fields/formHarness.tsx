@@ -1,4 +1,4 @@
-import { useForm, type FieldValues, type UseFormReturn } from 'react-hook-form';
+import { useForm, type DefaultValues, type FieldValues, type UseFormReturn } from 'react-hook-form';
 
 import type { ReactNode } from 'react';
 
@@ -8,11 +8,11 @@ export function FormHarness<T extends FieldValues>({
   onForm,
   children,
 }: {
-  defaultValues: T;
+  defaultValues: DefaultValues<T>;
   onForm?: (form: UseFormReturn<T>) => void;
   children: (form: UseFormReturn<T>) => ReactNode;
 }) {
-  const form = useForm<T>({ defaultValues: defaultValues as never });
+  const form = useForm<T>({ defaultValues });
   onForm?.(form);
   return <>{children(form)}</>;
 }
