@@ -27,3 +27,15 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => createElement(View, { testID: 'web-view', ...props });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Device information comes from native modules that Jest lacks: a fake of our adapter stands in.
+// Tests that need other answers mock `src/platform/deviceInfo` themselves.
+jest.mock('../platform/deviceInfo', () => ({
+  deviceInfo: {
+    getVersion: () => '1.0.0',
+    getApplicationName: () => 'Zerozivo',
+    getBundleId: () => 'com.tessaro.app',
+    hasGooglePlayServices: () => Promise.resolve(false),
+    platform: 'android',
+  },
+}));
