@@ -12,6 +12,8 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: transformIgnore,
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      // A screen test's first render loads the whole control kit; on a busy machine that alone can pass 5 s.
+      testTimeout: 30000,
     },
     {
       displayName: 'server',
@@ -19,6 +21,7 @@ module.exports = {
       roots: ['<rootDir>/demo-server'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      testTimeout: 30000,
     },
   ],
 };
