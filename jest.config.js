@@ -4,6 +4,8 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  // A screen test's first render loads the whole control kit; on a busy machine that alone can pass 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -12,8 +14,6 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: transformIgnore,
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      // A screen test's first render loads the whole control kit; on a busy machine that alone can pass 5 s.
-      testTimeout: 30000,
     },
     {
       displayName: 'server',
@@ -21,7 +21,6 @@ module.exports = {
       roots: ['<rootDir>/demo-server'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      testTimeout: 30000,
     },
   ],
 };
