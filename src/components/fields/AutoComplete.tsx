@@ -1,12 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, PanResponder, StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Searchbar, Text, TouchableRipple } from 'react-native-paper';
+import {
+  Button,
+  Divider,
+  IconButton,
+  TextInput as KitTextInput,
+  Text,
+  TouchableRipple,
+} from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../controls/Icon';
 import { useAppTheme } from '../theme/useAppTheme';
 
 import { ReadOnlyField } from './ReadOnlyField';
+import { ADORNMENT_STYLE, TextInput } from './TextInput';
 import { sameValue, type ChoiceFieldBinding, type Option } from './types';
 
 import type { TextInputProps } from './TextInput';
@@ -146,7 +154,12 @@ export function AutoComplete<T extends FieldValues>({
       <Modal visible={open} animationType="slide" onRequestClose={closeChooser}>
         <SafeAreaView style={[styles.sheet, { backgroundColor: theme.colors.surface }]}>
           <View style={styles.bar} {...swipeDown.panHandlers}>
-            <IconButton icon="close" accessibilityLabel="Close" onPress={closeChooser} />
+            <IconButton
+              icon="close"
+              accessibilityLabel="Close"
+              onPress={closeChooser}
+              style={ADORNMENT_STYLE}
+            />
             {multiple ? (
               <View style={styles.barActions}>
                 <Button
@@ -172,14 +185,27 @@ export function AutoComplete<T extends FieldValues>({
               </View>
             ) : null}
           </View>
-          <Searchbar
-            placeholder={`Search ${label}`}
-            accessibilityLabel={`Search ${label}`}
-            value={search}
-            onChangeText={setSearch}
-            style={styles.search}
-            autoCorrect={false}
-          />
+          <View style={styles.search}>
+            <TextInput
+              placeholder={`Search ${label}`}
+              leftIcon="magnify"
+              dense
+              value={search}
+              onChange={setSearch}
+              autoCorrect={false}
+              autoCapitalize="none"
+              right={
+                search ? (
+                  <KitTextInput.Icon
+                    icon="close-circle"
+                    accessibilityLabel="Clear search"
+                    style={ADORNMENT_STYLE}
+                    onPress={() => setSearch('')}
+                  />
+                ) : undefined
+              }
+            />
+          </View>
           <FlatList
             data={shown}
             keyExtractor={(option, index) => `${String(index)}-${option.label}`}
@@ -232,7 +258,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
   barActions: { flexDirection: 'row' },
-  search: { marginHorizontal: 12, marginBottom: 8 },
+  search: { marginHorizontal: 12, flexDirection: 'row' },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   rowLabel: { flex: 1, marginRight: 8 },

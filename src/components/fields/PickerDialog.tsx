@@ -23,6 +23,8 @@ function pickerTheme(
       onPrimaryContainer: tint.onContainer,
       secondaryContainer: tint.container,
       onSecondaryContainer: tint.onContainer,
+      tertiaryContainer: tint.container,
+      onTertiaryContainer: tint.onContainer,
       elevation: { ...base.colors.elevation, level3: tint.header },
     },
   };
