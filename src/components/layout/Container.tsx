@@ -33,7 +33,10 @@ export function Container({
   const { style: contentStyle } = splitShorthands({ p, ...shorthands }, ['spacing', 'flexbox']);
   const outerStyle = { flex, backgroundColor: theme.colors.surface };
   const content = scroll ? (
-    <KeyboardAwareScroll contentContainerStyle={[{ flexGrow: 1 }, contentStyle, style]}>
+    <KeyboardAwareScroll
+      testID={testID ? `${testID}-scroll` : undefined}
+      contentContainerStyle={[{ flexGrow: 1 }, contentStyle, style]}
+    >
       {children}
     </KeyboardAwareScroll>
   ) : (
