@@ -45,7 +45,11 @@ async function measure(browser: Browser, url: string, cpuSlowdown: number): Prom
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   await page.goto(url, { waitUntil: 'networkidle' });
-  await page.waitForTimeout(500);
+  // The first screen paints once the saved session is restored and the fonts are in: wait for it.
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 60_000,
+  });
+  await page.waitForTimeout(1000);
   const { fcp, lcp } = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint').at(0);
     return {
