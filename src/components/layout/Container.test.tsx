@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { darkTheme, lightTheme } from '../theme/themes';
+
 import { Container } from './Container';
 
 function flat(style: unknown): Record<string, unknown> {
