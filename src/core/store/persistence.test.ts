@@ -81,6 +81,31 @@ describe('saved session', () => {
     expect(device.setPlain).not.toHaveBeenCalledTimes(5);
   });
 
+  it('writes a change back that arrives while the previous value is still being written', async () => {
+    const device = fakeDevice();
+    const { store, persistor } = await start(device);
+    let release: () => void = () => undefined;
+    const heldSetItem = jest.fn(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            device.secret.set(key, value);
+            resolve();
+          };
+        }),
+    );
+    device.storage.secure.setItem = heldSetItem;
+    store.dispatch(login.success({ token: 'short-lived' }));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(heldSetItem).toHaveBeenCalled();
+    // Signed out again before the device took the token: the device must end signed out too.
+    store.dispatch(logout.success());
+    release();
+    await persistor.flush();
+    expect(device.secret.has(TOKEN_KEY)).toBe(false);
+  });
+
   it.each([
     ['not JSON', '{"auth": '],
     ['not a record', '[1,2]'],

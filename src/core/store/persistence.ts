@@ -106,8 +106,11 @@ export function createPersistor(store: StoreLike, storage: DeviceStorage): Persi
   let lastToken: string | null = null;
   let writing: Promise<void> = Promise.resolve();
   let pending = false;
+  /** True while a write is under way: what is on the device is then not yet known. */
+  let busy = false;
 
   async function write(): Promise<void> {
+    busy = true;
     // Always the latest state: coalesced changes end with the last one on the device.
     while (pending) {
       pending = false;
@@ -128,6 +131,7 @@ export function createPersistor(store: StoreLike, storage: DeviceStorage): Persi
         console.warn('Saved state could not be written', error instanceof Error ? error.message : error);
       }
     }
+    busy = false;
   }
 
   let seen: Pick<RootState, 'auth' | 'roles' | 'settings'> | null = null;
@@ -140,7 +144,8 @@ export function createPersistor(store: StoreLike, storage: DeviceStorage): Persi
       return;
     }
     seen = { auth: state.auth, roles: state.roles, settings: state.settings };
-    if (state.auth.token === lastToken && savedCopy(state) === lastRoot) return;
+    // During a write the device may be about to hold another value, so a change back must be written.
+    if (!busy && state.auth.token === lastToken && savedCopy(state) === lastRoot) return;
     pending = true;
     writing = writing.then(write);
   }
