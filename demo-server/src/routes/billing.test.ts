@@ -13,7 +13,9 @@ interface Group<K extends string> {
   payments: Record<K, unknown>[];
 }
 interface Grouped {
-  attributes: Group<'id' | 'number' | 'status' | 'payment_transaction'>[];
+  attributes: Group<
+    'id' | 'number' | 'status' | 'payment_transaction' | 'total' | 'invoice_items' | 'credit_notes'
+  >[];
 }
 interface GatewayAnswer {
   attributes?: { url?: string; redirect_url?: string };
@@ -87,6 +89,18 @@ describe('invoices', () => {
       total_paid: '500.00',
     });
     expect(partPaid.body.attributes[0].invoices[0]).not.toHaveProperty('payment_transaction');
+  });
+
+  it('asks for the lines of an outstanding invoice less its credit notes', async () => {
+    const amount = (text: unknown) => Number(String(text).replace(/,/g, ''));
+    const sum = (rows: unknown) =>
+      (rows as { amount: string }[]).reduce((all, row) => all + amount(row.amount), 0);
+    const unpaid = await asGuardian('/api/students/invoices?status=not_fully_paid&with_credit_note=1');
+    const invoices = unpaid.body.attributes.flatMap((group) => group.invoices);
+    expect(invoices.length).toBeGreaterThan(0);
+    for (const invoice of invoices) {
+      expect(amount(invoice.total)).toBeCloseTo(sum(invoice.invoice_items) - sum(invoice.credit_notes), 2);
+    }
   });
 
   it('shows another guardian only their own child', async () => {
@@ -242,8 +256,8 @@ describe('payments at a gateway', () => {
   it('"Pay" on the gateway page settles the invoices and writes the receipt', async () => {
     const url = await startPayment();
     const pageHtml = await (await fetch(url)).text();
-    // 140.00 + 280.00 and the guardian's 2.00 fee.
-    expect(pageHtml).toContain('MYR 422.00');
+    // 135.00 + 280.00 and the guardian's 2.00 fee.
+    expect(pageHtml).toContain('MYR 417.00');
     expect(pageHtml).toContain('>Pay</button>');
     expect(pageHtml).toContain('>Cancel</button>');
 

@@ -223,7 +223,8 @@ export function seedBilling(_people: PeopleSeed): BillingState {
       number: 'INV-BM-0005',
       status: 'unpaid',
       issued: -8,
-      total: 14000,
+      // The monthly fee less both credit notes.
+      total: 13500,
       lesson: CHESS,
       items: [line('Monthly package', 15000, 'Chess Club - monthly fee')],
       creditNotes: [
