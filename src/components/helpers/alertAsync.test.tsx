@@ -84,6 +84,26 @@ describe('alertAsync in the browser dialog', () => {
     await outcome;
   });
 
+  it('rejects with exactly what the action threw', async () => {
+    await renderHost();
+    const reason: unknown = { code: 'OFFLINE' };
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = alertAsync('Retry?', undefined, [
+        {
+          text: 'Retry',
+          onPress: () => {
+            throw reason;
+          },
+        },
+      ]);
+      await Promise.resolve();
+    });
+    const outcome = expect(result).rejects.toBe(reason);
+    await press('Retry');
+    await outcome;
+  });
+
   it('shows queued alerts one after another', async () => {
     await renderHost();
     let second: Promise<unknown> = Promise.resolve();

@@ -9,11 +9,10 @@ type Settle = (outcome: Promise<unknown>) => void;
 /** Runs a button's action and turns its result, promise or throw into the alert's outcome. */
 function runAction(action: (() => unknown) | undefined): Promise<unknown> {
   if (!action) return Promise.resolve(undefined);
-  try {
-    return Promise.resolve(action());
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
+  // A throw inside the executor rejects with exactly what was thrown; a returned promise is adopted.
+  return new Promise((resolve) => {
+    resolve(action());
+  });
 }
 
 function present(alert: PresentedAlert) {
