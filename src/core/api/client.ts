@@ -61,7 +61,8 @@ export interface ApiClient {
 
 export const REQUEST_TIMEOUT_MS = 90_000;
 
-const originOf = (url: string) => /^[a-z][a-z\d+.-]*:\/\/[^/?#]+/i.exec(url)?.[0].toLowerCase();
+/** Scheme, host and port of an absolute address, lower-cased; nothing for a relative one. */
+export const originOf = (url: string) => /^[a-z][a-z\d+.-]*:\/\/[^/?#]+/i.exec(url)?.[0].toLowerCase();
 
 /** Browsers forbid scripts to set Cookie, so the web build names the school in a header of its own. */
 export const schoolContextHeader = () => (Platform.OS === 'web' ? 'X-School-Context' : 'Cookie');

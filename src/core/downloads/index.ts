@@ -5,7 +5,7 @@ import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { downloads, type FileDownload, type SavedFile } from '../../platform/downloads';
 import { permissions } from '../../platform/permissions';
-import { schoolContext, schoolContextHeader } from '../api/client';
+import { originOf, schoolContext, schoolContextHeader } from '../api/client';
 import { config } from '../config';
 import { devLog } from '../log';
 import {
@@ -59,8 +59,6 @@ const sessionOf = (state: RootState): Session => ({
   token: state.auth.token,
   activeRole: state.roles.activeRole,
 });
-
-const originOf = (url: string) => /^[a-z][a-z\d+.-]*:\/\/[^/?#]+/i.exec(url)?.[0].toLowerCase();
 
 /**
  * The bearer token and the school context, built as the API client builds them, for addresses on
