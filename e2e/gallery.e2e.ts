@@ -85,31 +85,42 @@ journey('the gallery switches to the dark theme at once', async () => {
   await photographWhole(page, 'gallery-dark');
 });
 
-journey('the gallery dialogs: an awaitable alert, the dropdown menu and the chooser', async () => {
-  const page = await openGallery();
+async function photographDialogs(page: Page, prefix: string) {
   await page.getByRole('button', { name: 'Show alert' }).click();
   await page.getByText('Processing fee').waitFor();
-  await screenshot(page, 'gallery-alert');
+  await screenshot(page, `${prefix}-alert`);
   await page.getByRole('button', { name: 'Proceed' }).click();
   await page.getByText('Alert answered: proceed').waitFor();
 
   await page.getByRole('button', { name: 'Gender', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Male', exact: true }).waitFor();
-  await screenshot(page, 'gallery-dropdown');
+  await screenshot(page, `${prefix}-dropdown`);
   await page.getByRole('menuitem', { name: 'Male', exact: true }).click();
 
   await page.getByRole('button', { name: 'Student', exact: true }).click();
   await page.getByRole('checkbox', { name: 'Deepa Raj' }).waitFor();
-  await screenshot(page, 'gallery-chooser');
+  await screenshot(page, `${prefix}-chooser`);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
 
   await page.getByRole('button', { name: 'Date', exact: true }).click();
   await page.getByText('Pick a date', { exact: true }).waitFor();
-  await screenshot(page, 'gallery-date-picker');
+  await screenshot(page, `${prefix}-date-picker`);
   await page.getByText('Save', { exact: true }).click();
   await page.getByText('Pick a date', { exact: true }).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Show spinner' }).click();
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
-  await screenshot(page, 'gallery-spinner');
+  await screenshot(page, `${prefix}-spinner`);
+}
+
+journey('the gallery dialogs: an awaitable alert, the dropdown menu and the chooser', async () => {
+  const page = await openGallery();
+  await photographDialogs(page, 'gallery');
+});
+
+journey('the gallery dialogs in the dark theme', async () => {
+  const page = await openGallery();
+  await darkThemeSwitch(page).click();
+  await page.waitForFunction(() => document.querySelector('[role="switch"][aria-checked="true"]') !== null);
+  await photographDialogs(page, 'gallery-dark');
 });

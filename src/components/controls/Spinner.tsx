@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Modal, Portal, Text } from 'react-native-paper';
 
 import { colors, resolveColor, type ColorValue } from '../theme/colors';
+import { raisedSurface } from '../theme/raisedSurface';
 import { useAppTheme } from '../theme/useAppTheme';
 
 export interface SpinnerProps {
@@ -28,7 +29,7 @@ export function Spinner({
         visible
         dismissable={dismissable}
         onDismiss={onDismiss}
-        contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+        contentContainerStyle={[styles.dialog, { backgroundColor: raisedSurface(theme, DIALOG_ELEVATION) }]}
       >
         <View
           style={styles.row}
@@ -44,8 +45,11 @@ export function Spinner({
   );
 }
 
+// The height of the kit's dialogs.
+const DIALOG_ELEVATION = 24;
+
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', padding: 24, borderRadius: 4, elevation: 24 },
+  dialog: { alignSelf: 'center', padding: 24, borderRadius: 4, elevation: DIALOG_ELEVATION },
   row: { flexDirection: 'row', alignItems: 'center' },
   message: { marginLeft: 20, fontSize: 16 },
 });

@@ -1,11 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { overlay } from 'react-native-paper';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { DataTableCell } from '../data/DataTable';
 import { Space } from '../layout/Space';
 import { View } from '../layout/View';
 import { colors } from '../theme/colors';
+import { darkTheme } from '../theme/themes';
 
 import { Button } from './Button';
 import { FAB } from './FAB';
@@ -51,6 +53,20 @@ describe('Spinner', () => {
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
     else expect(screen.queryByText('Loading')).toBeNull();
+  });
+
+  it('lifts its dialog off the page in the dark theme', async () => {
+    await renderWithProviders(<Spinner />, {
+      navigation: false,
+      preloadedState: { settings: { theme: 'dark' } },
+    });
+    const fills: unknown[] = [];
+    for (let node = screen.getByRole('progressbar').parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style as object) as Record<string, unknown> | undefined;
+      if (style?.backgroundColor) fills.push(style.backgroundColor);
+    }
+    expect(fills[0]).toBe(overlay(24, darkTheme.colors.surface));
+    expect(fills[0]).not.toBe(darkTheme.colors.surface);
   });
 
   it('shows nothing when not visible', async () => {

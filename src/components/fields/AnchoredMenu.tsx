@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, type View } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
 
+import { raisedSurface } from '../theme/raisedSurface';
 import { useAppTheme } from '../theme/useAppTheme';
 
 interface Position {
@@ -21,6 +22,8 @@ export interface AnchoredMenuProps {
 }
 
 const EDGE = 8;
+// Material menus sit 8 above the page.
+const MENU_ELEVATION = 8;
 
 /**
  * A menu laid over the screen under its anchor field. It stays invisible until the anchor is
@@ -67,7 +70,13 @@ export function AnchoredMenu({ visible, anchor, offsetY, width, onDismiss, child
         onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
         style={[
           styles.menu,
-          { top, left, width, backgroundColor: theme.colors.surface, opacity: position ? 1 : 0 },
+          {
+            top,
+            left,
+            width,
+            backgroundColor: raisedSurface(theme, MENU_ELEVATION),
+            opacity: position ? 1 : 0,
+          },
         ]}
       >
         {children}

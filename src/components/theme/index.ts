@@ -1,5 +1,6 @@
 export { colors, resolveColor, type ColorName, type ColorValue } from './colors';
 export { fonts, space } from './fonts';
+export { raisedSurface } from './raisedSurface';
 export { RES_HEIGHT, RES_WIDTH, SCREEN_HEIGHT, SCREEN_WIDTH } from './metrics';
 export { darkTheme, lightTheme, themeForSetting, type AppTheme } from './themes';
 export { useAppTheme } from './useAppTheme';
