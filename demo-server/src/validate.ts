@@ -12,6 +12,12 @@ export function asRecord(value: unknown): Record<string, unknown> {
     : {};
 }
 
+/** An id sent as a number or as a text of digits; NaN for anything else. */
+export function idOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+}
+
 interface TextRule {
   required?: boolean;
   max?: number;

@@ -15,7 +15,7 @@ import {
   type Lesson,
 } from '../seed/lessons';
 import { movedAwayFrom, replacementsInto } from '../seed/replacements';
-import { asRecord, BodyCheck } from '../validate';
+import { asRecord, BodyCheck, idOf } from '../validate';
 
 import { checkSchoolParam, schoolLesson } from './lessons';
 
@@ -177,12 +177,7 @@ function readMark(entry: unknown, at: string, errors: FieldErrors) {
   };
 
   const idValue = body.student_id ?? body.id;
-  const studentId =
-    typeof idValue === 'number'
-      ? idValue
-      : typeof idValue === 'string' && /^\d+$/.test(idValue)
-        ? Number(idValue)
-        : NaN;
+  const studentId = idOf(idValue);
   if (!Number.isInteger(studentId)) fail('student_id', 'The student id field is required.');
 
   const status = optionalText('attendance');

@@ -8,7 +8,7 @@ import { nextId, type DemoDb } from '../db';
 import { httpError, invalid, notFound, type FieldErrors } from '../errors';
 import { hasEnded, lessonById } from '../seed/lessons';
 import { pictureName, picturePath, type ProgressRecord } from '../seed/progress';
-import { BodyCheck } from '../validate';
+import { BodyCheck, idOf } from '../validate';
 
 import { expectedStudentIds, occurrenceStudents } from './attendance';
 import { checkSchoolParam, contains, lessonRecord } from './lessons';
@@ -108,12 +108,7 @@ function readProgressBody(
       if (enrolment.lesson_id === lesson.id) allowed.add(enrolment.student_id);
     for (const id of existing?.student_ids ?? []) allowed.add(id);
     studentValues.forEach((value, index) => {
-      const id =
-        typeof value === 'number'
-          ? value
-          : typeof value === 'string' && /^\d+$/.test(value)
-            ? Number(value)
-            : NaN;
+      const id = idOf(value);
       if (!allowed.has(id)) check.add(`student_ids.${index}`, 'The selected student is not in this lesson.');
       else if (!studentIds.includes(id)) studentIds.push(id);
     });

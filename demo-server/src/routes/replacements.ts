@@ -13,7 +13,7 @@ import {
   type Lesson,
 } from '../seed/lessons';
 import { splitDateTime, type ReplacementRequest } from '../seed/replacements';
-import { BodyCheck } from '../validate';
+import { BodyCheck, idOf } from '../validate';
 
 import { expectedStudentIds, occurrenceStudents } from './attendance';
 import { schoolLesson, teacherSchedules } from './lessons';
@@ -115,12 +115,7 @@ function readSubmission(
       occurrenceStudents(db, lesson, leaving.date, 'existing_lesson', leaving.time),
     );
     studentValues.forEach((value, index) => {
-      const id =
-        typeof value === 'number'
-          ? value
-          : typeof value === 'string' && /^\d+$/.test(value)
-            ? Number(value)
-            : NaN;
+      const id = idOf(value);
       if (!allowedStudent(id) || !expected.has(id))
         check.add(`student_id.${index}`, 'The selected student is not in this lesson.');
       else if (!studentIds.includes(id)) studentIds.push(id);
