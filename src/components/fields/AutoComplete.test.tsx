@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 
@@ -64,7 +65,10 @@ async function openChooser() {
 
 describe('AutoComplete', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('keeps several values in the order chosen and toggles them off again', async () => {
     const { form } = await renderChooser({ multiple: true });
@@ -139,6 +143,13 @@ describe('AutoComplete', () => {
     );
     expect(screen.getByTestId('chooser-list').props.refreshing).toBe(false);
     expect(screen.getByRole('radio', { name: 'Balqis' })).toBeOnTheScreen();
+  });
+
+  it('shows a progress circle in the browser while there are no options', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await renderChooser({ options: [] });
+    await openChooser();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
   });
 
   it('filters by label without regard to case and keeps the search between openings', async () => {

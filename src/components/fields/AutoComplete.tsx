@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, PanResponder, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import {
+  ActivityIndicator,
   Button,
   Divider,
   IconButton,
@@ -217,6 +218,12 @@ export function AutoComplete<T extends FieldValues>({
             onEndReached={onEndReached ? () => onEndReached() : undefined}
             onEndReachedThreshold={0.5}
             testID="chooser-list"
+            // The browser has no pull-down refresh indicator: a progress circle stands in for it.
+            ListEmptyComponent={
+              Platform.OS === 'web' && listOptions.length === 0 ? (
+                <ActivityIndicator style={styles.loading} accessibilityLabel="Loading" />
+              ) : null
+            }
             renderItem={({ item }) => {
               const selected = isChosen(item);
               return (
@@ -262,4 +269,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 14 },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   rowLabel: { flex: 1, marginRight: 8 },
+  loading: { marginTop: 24 },
 });
