@@ -50,7 +50,7 @@ function checkProfile(db: DemoDb, user: DemoUser, body: unknown): ProfileValues 
   // A national number may be typed with its leading 0.
   const mobile_number = check.text('mobile_number', { max: 15 }).replace(/^0+/, '');
   if (check.has('mobile_number') && !/^\d{6,12}$/.test(mobile_number)) {
-    check.add('mobile_number', 'The mobile number must be 7 to 13 digits.');
+    check.add('mobile_number', 'The mobile number must be 6 to 12 digits, not counting a leading 0.');
   }
   const email = check.email('email');
   if (
