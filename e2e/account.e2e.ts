@@ -108,6 +108,19 @@ journey('a profile edit is saved, and a new mobile number is confirmed by OTP', 
   await page.waitForFunction(
     () => document.querySelector<HTMLInputElement>('input[aria-label="Full Name"]')?.value,
   );
+  // The form is taller than the screen: a field's error line must not run into the field below it.
+  await fullName.fill('');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const message = page.getByText('Enter your full name', { exact: true });
+  await message.waitFor();
+  const messageBox = await message.boundingBox();
+  const countryBox = await page.getByRole('button', { name: 'Country Code' }).boundingBox();
+  assert.ok(messageBox && countryBox, 'the error line and the next field are on screen');
+  assert.ok(
+    messageBox.y + messageBox.height <= countryBox.y,
+    `the error line (bottom ${messageBox.y + messageBox.height}) stays above the next field (top ${countryBox.y})`,
+  );
+
   await fullName.fill('Grace Tan-Lim');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByText('Success', { exact: true }).waitFor();

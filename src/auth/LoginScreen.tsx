@@ -1,19 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
-import {
-  Button,
-  Caption,
-  Card,
-  Container,
-  Headline,
-  PasswordInput,
-  Text,
-  TextInput,
-  View,
-  useAppTheme,
-} from '../components';
+import { Button, Caption, Card, Container, Headline, Text, View, useAppTheme } from '../components';
 import { config } from '../core/config';
 import { VERIFY_OTP_ACTIONS, type AuthStackParamList } from '../core/navigation/types';
 import { login, LOGIN } from '../core/store/actions';
@@ -22,6 +11,7 @@ import { createLoadingSelector } from '../core/store/selectors';
 import { deviceInfo } from '../platform/deviceInfo';
 import { system } from '../platform/system';
 
+import { BoundPasswordInput, BoundTextInput } from './BoundFields';
 import { normalizeIdentity } from './endpoints';
 import { loginResolver, type LoginFormValues } from './schemas';
 
@@ -67,39 +57,21 @@ export function LoginScreen() {
         <Caption textAlign="center">Please sign in to continue</Caption>
         <Card mt={35}>
           <Card.Content>
-            <Controller
+            <BoundTextInput
               control={control}
               name="username"
-              render={({ field: { value, onChange, onBlur }, fieldState }) => (
-                <TextInput
-                  label="Email / Phone Number"
-                  accessibilityLabel="Email / Phone Number"
-                  leftIcon="email"
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  value={value}
-                  onChange={onChange}
-                  onBlur={onBlur}
-                  error={fieldState.error?.message}
-                />
-              )}
+              label="Email / Phone Number"
+              leftIcon="email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
             />
-            <Controller
+            <BoundPasswordInput
               control={control}
               name="password"
-              render={({ field: { value, onChange, onBlur }, fieldState }) => (
-                <PasswordInput
-                  label="Password"
-                  accessibilityLabel="Password"
-                  leftIcon="lock"
-                  value={value}
-                  onChange={onChange}
-                  onBlur={onBlur}
-                  onSubmitEditing={onLogin}
-                  error={fieldState.error?.message}
-                />
-              )}
+              label="Password"
+              leftIcon="lock"
+              onSubmitEditing={onLogin}
             />
             <Button mode="contained" my={10} loading={signingIn} onPress={onLogin} accessibilityLabel="Login">
               Login

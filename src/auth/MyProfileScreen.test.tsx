@@ -134,6 +134,18 @@ describe('MyProfileScreen', () => {
     expect(endpoints.updateSelfProfile).not.toHaveBeenCalled();
   });
 
+  it('clears the message of a choice field as soon as a value is picked after a failed save', async () => {
+    await renderProfile({ ...fullProfile, gender: '' });
+    await save();
+    expect(await screen.findByText('Choose a gender', { includeHiddenElements: true })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Gender' }));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'Male' }));
+    await waitFor(() =>
+      expect(screen.queryByText('Choose a gender', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(endpoints.updateSelfProfile).not.toHaveBeenCalled();
+  });
+
   it('fills the form from the first profile that arrives when none was loaded on opening', async () => {
     await renderProfile({}, fullProfile);
     expect(await screen.findByDisplayValue('Aisha Rahman')).toBeOnTheScreen();

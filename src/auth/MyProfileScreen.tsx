@@ -1,24 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, type UseFormSetValue } from 'react-hook-form';
 import { showMessage } from 'react-native-flash-message';
 
-import {
-  Button,
-  Caption,
-  Container,
-  DateTimePicker,
-  Dropdown,
-  PasswordInput,
-  Space,
-  TextInput,
-  View,
-} from '../components';
+import { Button, Caption, Container, DateTimePicker, Dropdown, Space, View } from '../components';
 import { GET_USER, getUser } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { createLoadingSelector, userSelector } from '../core/store/selectors';
 
+import { BoundPasswordInput, BoundTextInput, SIZED_BY_CONTENT } from './BoundFields';
 import { authEndpoints, authKeys } from './endpoints';
 import { updateProfileResolver, type UpdateProfileFormValues } from './schemas';
 
@@ -116,32 +107,17 @@ export function MyProfileScreen() {
     if (!save.isPending) save.mutate(values);
   });
 
-  const textField = (
-    name: Exclude<keyof UpdateProfileFormValues, 'password' | 'mobile_country' | 'gender' | 'dob'>,
-    label: string,
-    settings: Partial<Parameters<typeof TextInput>[0]> = {},
-  ) => (
-    <Controller
-      control={control}
-      name={name}
-      render={({ field: { value, onChange, onBlur }, fieldState }) => (
-        <TextInput
-          label={label}
-          accessibilityLabel={label}
-          value={value}
-          onChange={onChange}
-          onBlur={onBlur}
-          error={fieldState.error?.message}
-          {...settings}
-        />
-      )}
-    />
-  );
+  // The choice fields write with setValue, which re-checks nothing by itself; after a failed save
+  // the form re-checks as the user edits, so a picked value clears its message at once.
+  const { isSubmitted } = formState;
+  const setChoice: UseFormSetValue<UpdateProfileFormValues> = (name, value, options) => {
+    setValue(name, value, { ...options, shouldValidate: isSubmitted });
+  };
 
   return (
     <Container scroll={false} p={0}>
       <Container safeArea={false}>
-        {textField('full_name', 'Full Name', { autoCapitalize: 'words' })}
+        <BoundTextInput control={control} name="full_name" label="Full Name" autoCapitalize="words" />
         <View flexDirection="row">
           <Controller
             control={control}
@@ -151,16 +127,28 @@ export function MyProfileScreen() {
                 name="mobile_country"
                 label="Country Code"
                 options={countryCodes}
-                setValue={setValue}
+                setValue={setChoice}
                 watch={watch}
                 error={fieldState.error?.message}
               />
             )}
           />
           <Space />
-          {textField('mobile_number', 'Mobile Number', { keyboardType: 'number-pad' })}
+          <BoundTextInput
+            control={control}
+            name="mobile_number"
+            label="Mobile Number"
+            flex={1}
+            keyboardType="number-pad"
+          />
         </View>
-        {textField('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' })}
+        <BoundTextInput
+          control={control}
+          name="email"
+          label="Email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
         <Controller
           control={control}
           name="gender"
@@ -169,7 +157,8 @@ export function MyProfileScreen() {
               name="gender"
               label="Gender"
               options={GENDER_OPTIONS}
-              setValue={setValue}
+              flex={SIZED_BY_CONTENT}
+              setValue={setChoice}
               watch={watch}
               error={fieldState.error?.message}
             />
@@ -183,31 +172,19 @@ export function MyProfileScreen() {
               name="dob"
               mode="date"
               label="Date of Birth"
-              setValue={setValue}
+              flex={SIZED_BY_CONTENT}
+              setValue={setChoice}
               watch={watch}
               error={fieldState.error?.message}
             />
           )}
         />
-        <Controller
-          control={control}
-          name="password"
-          render={({ field: { value, onChange, onBlur }, fieldState }) => (
-            <PasswordInput
-              label="Password"
-              accessibilityLabel="Password"
-              value={value ?? ''}
-              onChange={onChange}
-              onBlur={onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
+        <BoundPasswordInput control={control} name="password" label="Password" />
         <Caption mb={20}>(Note: Leave password empty if you do not wish to change your password)</Caption>
-        {textField('address', 'Address')}
-        {textField('state', 'State')}
-        {textField('post_code', 'Post Code', { keyboardType: 'number-pad' })}
-        {textField('country', 'Country')}
+        <BoundTextInput control={control} name="address" label="Address" />
+        <BoundTextInput control={control} name="state" label="State" />
+        <BoundTextInput control={control} name="post_code" label="Post Code" keyboardType="number-pad" />
+        <BoundTextInput control={control} name="country" label="Country" />
       </Container>
       <Button
         m={20}

@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { showMessage } from 'react-native-flash-message';
 
-import { Button, Caption, Card, Container, PasswordInput, Spinner } from '../components';
+import { Button, Caption, Card, Container, Spinner } from '../components';
 
+import { BoundPasswordInput } from './BoundFields';
 import { authEndpoints } from './endpoints';
 import { setPasswordResolver, type SetPasswordFormValues } from './schemas';
 import { StepExpired } from './StepExpired';
@@ -60,38 +61,20 @@ export function SetPasswordScreen() {
       <Card>
         <Card.Content>
           <Caption mb={20}>(Note: Your password must have at least 6 characters)</Caption>
-          <Controller
+          <BoundPasswordInput
             control={control}
             name="password"
-            render={({ field: { value, onChange, onBlur }, fieldState }) => (
-              <PasswordInput
-                label="New Password"
-                accessibilityLabel="New Password"
-                leftIcon="lock"
-                autoCapitalize="none"
-                value={value}
-                onChange={onChange}
-                onBlur={onBlur}
-                error={fieldState.error?.message}
-              />
-            )}
+            label="New Password"
+            leftIcon="lock"
+            autoCapitalize="none"
           />
-          <Controller
+          <BoundPasswordInput
             control={control}
             name="passwordConfirmation"
-            render={({ field: { value, onChange, onBlur }, fieldState }) => (
-              <PasswordInput
-                label="Confirm New Password"
-                accessibilityLabel="Confirm New Password"
-                leftIcon="lock"
-                autoCapitalize="none"
-                value={value}
-                onChange={onChange}
-                onBlur={onBlur}
-                onSubmitEditing={() => void submit()}
-                error={fieldState.error?.message}
-              />
-            )}
+            label="Confirm New Password"
+            leftIcon="lock"
+            autoCapitalize="none"
+            onSubmitEditing={() => void submit()}
           />
           <Button
             mode="contained"

@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { showMessage } from 'react-native-flash-message';
 
-import { Button, Card, Container, Spinner, TextInput } from '../components';
+import { Button, Card, Container, Spinner } from '../components';
 
+import { BoundTextInput } from './BoundFields';
 import { normalizeIdentity } from './endpoints';
 import { identityPurpose } from './otpPurposes';
 import { verifyPhoneResolver, type VerifyPhoneFormValues } from './schemas';
@@ -84,25 +85,16 @@ export function VerifyIdentityScreen() {
       <Card>
         <Card.Title title={text.title} />
         <Card.Content>
-          <Controller
+          <BoundTextInput
             control={control}
             name="identity"
-            render={({ field: { value, onChange, onBlur }, fieldState }) => (
-              <TextInput
-                mode="outlined"
-                label={text.label}
-                accessibilityLabel={text.label}
-                leftIcon={mode}
-                keyboardType={mode === 'phone' ? 'phone-pad' : 'email-address'}
-                autoCapitalize="none"
-                autoCorrect={false}
-                value={value}
-                onChange={onChange}
-                onBlur={onBlur}
-                onSubmitEditing={() => void submit()}
-                error={fieldState.error?.message}
-              />
-            )}
+            mode="outlined"
+            label={text.label}
+            leftIcon={mode}
+            keyboardType={mode === 'phone' ? 'phone-pad' : 'email-address'}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onSubmitEditing={() => void submit()}
           />
           <Button
             mode="contained"
