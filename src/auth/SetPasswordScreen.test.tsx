@@ -55,6 +55,17 @@ describe('SetPasswordScreen', () => {
     expect(setPassword).not.toHaveBeenCalled();
   });
 
+  it('re-checks the confirmation when the new password changes under it', async () => {
+    await renderSetPassword();
+    const password = await screen.findByLabelText('New Password');
+    const confirmation = screen.getByLabelText('Confirm New Password');
+    await fireEvent.changeText(confirmation, 'secret1');
+    await fireEvent.changeText(password, 'secret');
+    expect(await screen.findByText('Passwords do not match')).toBeOnTheScreen();
+    await fireEvent.changeText(password, 'secret1');
+    await waitFor(() => expect(screen.queryByText('Passwords do not match')).toBeNull());
+  });
+
   it('sends both entries as typed with the short-lived token, then returns to Login', async () => {
     setPassword.mockResolvedValue({ message: 'Password set' });
     await renderSetPassword();

@@ -19,7 +19,7 @@ export function SetPasswordScreen() {
   const params = useRoute<RouteProp<AuthStackParamList, 'SetPassword'>>().params as
     SetPasswordParams | undefined;
   const accessToken = params?.access_token;
-  const { control, handleSubmit } = useForm<SetPasswordFormValues>({
+  const { control, handleSubmit, getValues, trigger } = useForm<SetPasswordFormValues>({
     resolver: setPasswordResolver,
     mode: 'onChange',
     defaultValues: { password: '', passwordConfirmation: '' },
@@ -67,6 +67,10 @@ export function SetPasswordScreen() {
             label="New Password"
             leftIcon="lock"
             autoCapitalize="none"
+            // A confirmation typed first is checked again against every change of the password.
+            onChangeText={() => {
+              if (getValues('passwordConfirmation') !== '') void trigger('passwordConfirmation');
+            }}
           />
           <BoundPasswordInput
             control={control}
