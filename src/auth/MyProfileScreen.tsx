@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, type UseFormSetValue } from 'react-hook-form';
-import { showMessage } from 'react-native-flash-message';
 
 import { Button, Caption, Container, DateTimePicker, Dropdown, Space, View } from '../components';
 import { GET_USER, getUser } from '../core/store/actions';
@@ -12,6 +11,7 @@ import { createLoadingSelector, userSelector } from '../core/store/selectors';
 import { BoundPasswordInput, BoundTextInput, SIZED_BY_CONTENT } from './BoundFields';
 import { authEndpoints, authKeys } from './endpoints';
 import { updateProfileResolver, type UpdateProfileFormValues } from './schemas';
+import { showSuccess } from './successBanner';
 
 import type { MainStackParamList } from '../core/navigation/types';
 import type { UserSlice } from '../core/store/types';
@@ -97,7 +97,7 @@ export function MyProfileScreen() {
       // No message means the OTP screen took over (or the server said nothing): stay put.
       const message = answer?.message;
       if (!message) return;
-      showMessage({ type: 'success', icon: 'success', message: 'Success', description: message });
+      showSuccess(message);
       dispatch(getUser.request());
       navigation.goBack();
     },

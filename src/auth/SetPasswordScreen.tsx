@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useForm } from 'react-hook-form';
-import { showMessage } from 'react-native-flash-message';
 
 import { Button, Caption, Card, Container, Spinner } from '../components';
 
@@ -9,6 +8,7 @@ import { BoundPasswordInput } from './BoundFields';
 import { authEndpoints } from './endpoints';
 import { setPasswordResolver, type SetPasswordFormValues } from './schemas';
 import { StepExpired } from './StepExpired';
+import { showSuccess } from './successBanner';
 
 import type { AuthStackParamList, SetPasswordParams } from '../core/navigation/types';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -37,8 +37,7 @@ export function SetPasswordScreen() {
       ),
     onSuccess: (answer) => {
       const message = (answer as { message?: string } | undefined)?.message;
-      if (message)
-        showMessage({ type: 'success', icon: 'success', message: 'Success', description: message });
+      showSuccess(message);
       navigation.popToTop();
     },
   });

@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useMutation } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { showMessage } from 'react-native-flash-message';
 
 import { Button, Card, Container, Spinner } from '../components';
 
@@ -11,6 +10,7 @@ import { normalizeIdentity } from './endpoints';
 import { identityPurpose } from './otpPurposes';
 import { verifyPhoneResolver, type VerifyPhoneFormValues } from './schemas';
 import { StepExpired } from './StepExpired';
+import { showSuccess } from './successBanner';
 import { countdownSeconds } from './useCountdown';
 
 import type { AuthStackParamList, IdentityKind, VerifyIdentityParams } from '../core/navigation/types';
@@ -50,8 +50,7 @@ export function VerifyIdentityScreen() {
     onSuccess: ({ identity, answer }) => {
       // Nothing to show or open when the API client took the answer over.
       if (!answer || !purpose) return;
-      if (answer.message)
-        showMessage({ type: 'success', icon: 'success', message: 'Success', description: answer.message });
+      showSuccess(answer.message);
       navigation.navigate('VerifyOTP', {
         identity,
         type: mode,

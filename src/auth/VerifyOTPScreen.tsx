@@ -3,7 +3,6 @@ import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
-import { showMessage } from 'react-native-flash-message';
 
 import { Button, Card, Container, Spinner, useAppTheme } from '../components';
 import { VERIFY_OTP_ACTIONS, type AuthStackParamList, type VerifyOtpParams } from '../core/navigation/types';
@@ -12,6 +11,7 @@ import { useAppDispatch } from '../core/store/hooks';
 
 import { checkCode, isUsableOtpStep, OTP_PURPOSES } from './otpPurposes';
 import { StepExpired } from './StepExpired';
+import { showSuccess } from './successBanner';
 import { useCountdown } from './useCountdown';
 
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -26,10 +26,6 @@ const oneTimeCodeAutoComplete = Platform.select<TextInputProps['autoComplete']>(
 export function resendLabel(seconds: number) {
   return seconds > 0 ? `Resend OTP in ${seconds} seconds` : 'Resend OTP';
 }
-
-const showSuccess = (description: string | undefined) => {
-  if (description) showMessage({ type: 'success', icon: 'success', message: 'Success', description });
-};
 
 export function VerifyOTPScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'VerifyOTP'>>();
