@@ -1,4 +1,4 @@
-import { View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import {
   HelperText,
   TextInput as KitTextInput,
@@ -94,14 +94,12 @@ export function TextInput({
         }
         style={[{ backgroundColor: theme.colors.surface }, style]}
       />
-      <HelperText
-        type="error"
-        visible={hasError}
-        accessibilityLiveRegion="polite"
-        style={{ marginBottom: 6 }}
-      >
+      <HelperText type="error" visible={hasError} accessibilityLiveRegion="polite" style={styles.errorLine}>
         {hasError ? error : ''}
       </HelperText>
     </View>
   );
 }
+
+// The next outlined field's floating label rises above its box: the error line keeps clear of it.
+const styles = StyleSheet.create({ errorLine: { marginBottom: 12 } });
