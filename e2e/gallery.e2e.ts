@@ -62,6 +62,14 @@ journey('the gallery shows every element in the light theme', async () => {
     await page.getByText(text, { exact: true }).first().waitFor();
   }
   assert.equal(await darkThemeSwitch(page).getAttribute('aria-checked'), 'false');
+  // An error line keeps clear of the floating label of the field under it.
+  const errorLine = await page.getByText('Country is required', { exact: true }).boundingBox();
+  const labels = await page.getByText('Gender (disabled)', { exact: true }).all();
+  const labelTops = await Promise.all(labels.map(async (label) => (await label.boundingBox())?.y ?? 0));
+  assert.ok(errorLine, 'the error line shows');
+  // The error line's box ends with 4 of its own inner spacing under the text.
+  const textBottom = errorLine.y + errorLine.height - 4;
+  assert.ok(Math.min(...labelTops) >= textBottom, 'the next label clears the error line');
   await photographWhole(page, 'gallery-light');
 });
 
