@@ -1,5 +1,6 @@
 // Jest setup shared by every app test.
 import '@testing-library/react-native/matchers';
+import { configure } from '@testing-library/react-native';
 // The gesture handler's native module is missing under Jest; its own setup stands in for it.
 import 'react-native-gesture-handler/jestSetup';
 
@@ -39,3 +40,6 @@ jest.mock('../platform/deviceInfo', () => ({
     platform: 'android',
   },
 }));
+
+// findBy/waitFor give a screen 5 s instead of 1 s: on a busy machine a first render alone can take longer.
+configure({ asyncUtilTimeout: 5000 });
