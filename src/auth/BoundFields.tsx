@@ -1,4 +1,5 @@
 // Text fields of the sign-in and profile forms, bound to their form by name.
+import { type ReactElement } from 'react';
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
 import { PasswordInput, TextInput, type PasswordInputProps, type TextInputProps } from '../components';
@@ -21,6 +22,43 @@ export const SIZED_BY_CONTENT = -1;
 /** A field that holds no text yet (e.g. a password still null) shows as empty. */
 const shownText = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** What a bound field hands to the kit's text field. */
+interface FieldBinding {
+  label: string;
+  accessibilityLabel: string;
+  value: string;
+  onChange: (text: string) => void;
+  onBlur: () => void;
+  error: string | undefined;
+  flex: number;
+}
+
+function BoundField<T extends FieldValues>({
+  control,
+  name,
+  label,
+  flex,
+  render,
+}: Binding<T> & { flex: number; render: (binding: FieldBinding) => ReactElement }) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field: { value, onChange, onBlur }, fieldState }) =>
+        render({
+          label,
+          accessibilityLabel: label,
+          value: shownText(value),
+          onChange,
+          onBlur,
+          error: fieldState.error?.message,
+          flex,
+        })
+      }
+    />
+  );
+}
+
 export function BoundTextInput<T extends FieldValues>({
   control,
   name,
@@ -29,21 +67,12 @@ export function BoundTextInput<T extends FieldValues>({
   ...fieldProps
 }: BoundProps<T, TextInputProps>) {
   return (
-    <Controller
+    <BoundField
       control={control}
       name={name}
-      render={({ field: { value, onChange, onBlur }, fieldState }) => (
-        <TextInput
-          label={label}
-          accessibilityLabel={label}
-          value={shownText(value)}
-          onChange={onChange}
-          onBlur={onBlur}
-          error={fieldState.error?.message}
-          flex={flex}
-          {...fieldProps}
-        />
-      )}
+      label={label}
+      flex={flex}
+      render={(binding) => <TextInput {...binding} {...fieldProps} />}
     />
   );
 }
@@ -56,21 +85,12 @@ export function BoundPasswordInput<T extends FieldValues>({
   ...fieldProps
 }: BoundProps<T, PasswordInputProps>) {
   return (
-    <Controller
+    <BoundField
       control={control}
       name={name}
-      render={({ field: { value, onChange, onBlur }, fieldState }) => (
-        <PasswordInput
-          label={label}
-          accessibilityLabel={label}
-          value={shownText(value)}
-          onChange={onChange}
-          onBlur={onBlur}
-          error={fieldState.error?.message}
-          flex={flex}
-          {...fieldProps}
-        />
-      )}
+      label={label}
+      flex={flex}
+      render={(binding) => <PasswordInput {...binding} {...fieldProps} />}
     />
   );
 }
