@@ -143,6 +143,26 @@ export const GATEWAY_NAMES: Record<Gateway, string> = {
   bill_plz: 'Billplz',
 };
 
+/** The guardian's children whose name matches, each with its records of this school that pass `keep`. */
+function perChild<R extends { student_id: number; school_id: number }>(
+  db: DemoDb,
+  session: GuardianSession,
+  studentName: string,
+  records: R[],
+  keep: (record: R) => boolean,
+) {
+  return db
+    .childrenOf(session.guardian)
+    .filter((child) => contains(child.full_name, studentName))
+    .map((child) => ({
+      id: child.id,
+      full_name: child.full_name,
+      records: records.filter(
+        (record) => record.student_id === child.id && record.school_id === session.schoolId && keep(record),
+      ),
+    }));
+}
+
 export function registerBillingRoutes(app: FastifyInstance, db: DemoDb): void {
   app.get('/students/invoices', (request) => {
     const session = requireRole(request, 'guardian');
@@ -154,25 +174,21 @@ export function registerBillingRoutes(app: FastifyInstance, db: DemoDb): void {
     const studentName = queryText(request, 'student_name');
     const lessonName = queryText(request, 'lesson_name');
     const number = queryText(request, 'number');
-    const children = db
-      .childrenOf(session.guardian)
-      .filter((child) => contains(child.full_name, studentName));
     return {
-      attributes: children.map((child) => ({
-        id: child.id,
-        full_name: child.full_name,
-        invoices: db.billing.invoices
-          .filter(
-            (invoice) =>
-              invoice.student_id === child.id &&
-              invoice.school_id === session.schoolId &&
-              (status === '' || (status === 'paid') === (invoice.status === 'paid')) &&
-              (withCreditNote !== '1' || invoice.credit_notes.length > 0) &&
-              (withCreditNote !== '0' || invoice.credit_notes.length === 0) &&
-              contains(invoice.lesson?.name ?? invoice.lesson_name, lessonName) &&
-              contains(invoice.number, number),
-          )
-          .map((invoice) => invoiceShape(db, request, invoice)),
+      attributes: perChild(
+        db,
+        session,
+        studentName,
+        db.billing.invoices,
+        (invoice) =>
+          (status === '' || (status === 'paid') === (invoice.status === 'paid')) &&
+          (withCreditNote !== '1' || invoice.credit_notes.length > 0) &&
+          (withCreditNote !== '0' || invoice.credit_notes.length === 0) &&
+          contains(invoice.lesson?.name ?? invoice.lesson_name, lessonName) &&
+          contains(invoice.number, number),
+      ).map(({ records, ...child }) => ({
+        ...child,
+        invoices: records.map((invoice) => invoiceShape(db, request, invoice)),
       })),
     };
   });
@@ -183,26 +199,22 @@ export function registerBillingRoutes(app: FastifyInstance, db: DemoDb): void {
     const lessonName = queryText(request, 'lesson_name');
     const receiptNumber = queryText(request, 'receipt_number');
     const invoiceNumber = queryText(request, 'invoice_number');
-    const children = db
-      .childrenOf(session.guardian)
-      .filter((child) => contains(child.full_name, studentName));
     return {
-      attributes: children.map((child) => ({
-        id: child.id,
-        full_name: child.full_name,
-        payments: db.billing.payments
-          .filter(
-            (payment) =>
-              payment.student_id === child.id &&
-              payment.school_id === session.schoolId &&
-              contains(payment.lesson?.name ?? payment.lesson_name, lessonName) &&
-              contains(payment.number, receiptNumber) &&
-              (invoiceNumber === '' ||
-                payment.invoice_ids.some((id) =>
-                  contains(db.billing.invoices.find((invoice) => invoice.id === id)?.number, invoiceNumber),
-                )),
-          )
-          .map((payment) => paymentShape(db, request, payment)),
+      attributes: perChild(
+        db,
+        session,
+        studentName,
+        db.billing.payments,
+        (payment) =>
+          contains(payment.lesson?.name ?? payment.lesson_name, lessonName) &&
+          contains(payment.number, receiptNumber) &&
+          (invoiceNumber === '' ||
+            payment.invoice_ids.some((id) =>
+              contains(db.billing.invoices.find((invoice) => invoice.id === id)?.number, invoiceNumber),
+            )),
+      ).map(({ records, ...child }) => ({
+        ...child,
+        payments: records.map((payment) => paymentShape(db, request, payment)),
       })),
     };
   });
