@@ -2,10 +2,10 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/core/root/App';
+import App from './src/app/App';
+import { store } from './src/app/store';
 import { appManifest } from './src/core/root/manifest';
 import { registerBackgroundHandler } from './src/core/root/pushHandlers';
-import { store } from './src/core/store';
 
 // Runs without any screen too, e.g. when a message wakes the app headless.
 registerBackgroundHandler(store.dispatch);

@@ -1,16 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { stackHeaderOptions } from './HeaderTitle';
+import { stackHeaderOptions } from '../core/navigation/headerOptions';
+
 import { LoginScreen } from './LoginScreen';
-import { SetPasswordScreen } from './SetPasswordScreen';
-import { VerifyIdentityScreen } from './VerifyIdentityScreen';
-import { VerifyOTPScreen } from './VerifyOTPScreen';
+import { SetPasswordScreen, VerifyIdentityScreen, VerifyOTPScreen } from './screens';
 
 import type { AuthStackParamList } from '../core/navigation/types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-/** The sign-in stack, shown while no session token is held. */
+/** The sign-in stack, shown while no session token is held; only its first screen comes with the app's first code. */
 export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={stackHeaderOptions('Login')}>

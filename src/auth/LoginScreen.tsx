@@ -2,7 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
-import { Button, Caption, Card, Container, Headline, Text, View, useAppTheme } from '../components';
+import {
+  Button,
+  Caption,
+  Card,
+  Container,
+  Headline,
+  Text,
+  View,
+  useAppTheme,
+  BoundPasswordInput,
+  BoundTextInput,
+} from '../components';
 import { config } from '../core/config';
 import { VERIFY_OTP_ACTIONS, type AuthStackParamList } from '../core/navigation/types';
 import { login, LOGIN } from '../core/store/actions';
@@ -11,7 +22,6 @@ import { createLoadingSelector } from '../core/store/selectors';
 import { deviceInfo } from '../platform/deviceInfo';
 import { system } from '../platform/system';
 
-import { BoundPasswordInput, BoundTextInput } from './BoundFields';
 import { normalizeIdentity } from './endpoints';
 import { loginResolver, type LoginFormValues } from './schemas';
 

@@ -3,15 +3,25 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, type UseFormSetValue } from 'react-hook-form';
 
-import { Button, Caption, Container, DateTimePicker, Dropdown, Space, View } from '../components';
+import {
+  Button,
+  Caption,
+  Container,
+  DateTimePicker,
+  Dropdown,
+  Space,
+  View,
+  BoundPasswordInput,
+  BoundTextInput,
+  SIZED_BY_CONTENT,
+  showSuccess,
+} from '../components';
 import { GET_USER, getUser } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { createLoadingSelector, userSelector } from '../core/store/selectors';
 
-import { BoundPasswordInput, BoundTextInput, SIZED_BY_CONTENT } from './BoundFields';
 import { authEndpoints, authKeys } from './endpoints';
 import { updateProfileResolver, type UpdateProfileFormValues } from './schemas';
-import { showSuccess } from './successBanner';
 
 import type { MainStackParamList } from '../core/navigation/types';
 import type { UserSlice } from '../core/store/types';

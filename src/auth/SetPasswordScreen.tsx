@@ -2,13 +2,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useMutation } from '@tanstack/react-query';
 import { useForm } from 'react-hook-form';
 
-import { Button, Caption, Card, Container, Spinner } from '../components';
+import { Button, Caption, Card, Container, Spinner, BoundPasswordInput, showSuccess } from '../components';
 
-import { BoundPasswordInput } from './BoundFields';
 import { authEndpoints } from './endpoints';
 import { setPasswordResolver, type SetPasswordFormValues } from './schemas';
 import { StepExpired } from './StepExpired';
-import { showSuccess } from './successBanner';
 
 import type { AuthStackParamList, SetPasswordParams } from '../core/navigation/types';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';

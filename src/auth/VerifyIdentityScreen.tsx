@@ -3,14 +3,12 @@ import { useMutation } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { Button, Card, Container, Spinner } from '../components';
+import { Button, Card, Container, Spinner, BoundTextInput, showSuccess } from '../components';
 
-import { BoundTextInput } from './BoundFields';
 import { normalizeIdentity } from './endpoints';
 import { identityPurpose } from './otpPurposes';
 import { verifyPhoneResolver, type VerifyPhoneFormValues } from './schemas';
 import { StepExpired } from './StepExpired';
-import { showSuccess } from './successBanner';
 import { countdownSeconds } from './useCountdown';
 
 import type { AuthStackParamList, IdentityKind, VerifyIdentityParams } from '../core/navigation/types';

@@ -4,14 +4,13 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
-import { Button, Card, Container, Spinner, useAppTheme } from '../components';
+import { Button, Card, Container, Spinner, useAppTheme, showSuccess } from '../components';
 import { VERIFY_OTP_ACTIONS, type AuthStackParamList, type VerifyOtpParams } from '../core/navigation/types';
 import { getUser } from '../core/store/actions';
 import { useAppDispatch } from '../core/store/hooks';
 
 import { checkCode, isUsableOtpStep, OTP_PURPOSES } from './otpPurposes';
 import { StepExpired } from './StepExpired';
-import { showSuccess } from './successBanner';
 import { useCountdown } from './useCountdown';
 
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';

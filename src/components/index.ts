@@ -49,4 +49,10 @@ export {
   type DataTableCellProps,
 } from './data/DataTable';
 
-export { DrawerContent } from './drawer/DrawerContent';
+export { DrawerContent, type DrawerContentProps, type DrawerRole } from './drawer/DrawerContent';
+export { BoundPasswordInput, BoundTextInput, SIZED_BY_CONTENT } from './fields/BoundFields';
+export { showSuccess } from './helpers/successBanner';
+export { ErrorBoundary, type ErrorBoundaryProps } from './lazy/ErrorBoundary';
+export { ErrorNotice, type ErrorNoticeProps } from './lazy/ErrorNotice';
+export { lazyComponent, type LazyComponent, type LazyOptions } from './lazy/lazyComponent';
+export { EmptyScreen } from './layout/EmptyScreen';

@@ -2,9 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders, type PreloadedState } from '../../test/renderWithProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 
-import { DrawerContent } from './DrawerContent';
+import { DrawerContent, type DrawerRole } from './DrawerContent';
 import { drawerSlideOffset } from './slideOffset';
 
 // Reanimated and its worklet runtime have no native part under Jest.
@@ -24,43 +24,51 @@ function Blank() {
   return null;
 }
 
-async function renderDrawer(preloadedState: PreloadedState = {}) {
-  const view = await renderWithProviders(
+interface DrawerSetup {
+  userName?: string;
+  role?: DrawerRole;
+  darkTheme?: boolean;
+}
+
+const onToggleTheme = jest.fn();
+const onLogout = jest.fn();
+
+async function renderDrawer({ userName = '', role = {}, darkTheme = false }: DrawerSetup = {}) {
+  return renderWithProviders(
     <Drawer.Navigator
       drawerContent={(props) => {
         // The drawer's own handle, with the two moves recorded instead of carried out.
         const navigation = Object.create(props.navigation) as typeof props.navigation;
         navigation.navigate = navigate;
         navigation.closeDrawer = closeDrawer;
-        return <DrawerContent {...props} navigation={navigation} />;
+        return (
+          <DrawerContent
+            {...props}
+            navigation={navigation}
+            userName={userName}
+            role={role}
+            darkTheme={darkTheme}
+            onToggleTheme={onToggleTheme}
+            onLogout={onLogout}
+          />
+        );
       }}
       screenOptions={{ drawerType: 'permanent', headerShown: false }}
     >
       <Drawer.Screen name="Home" component={Blank} />
     </Drawer.Navigator>,
-    { preloadedState },
   );
-  return view;
 }
 
 describe('DrawerContent', () => {
   beforeEach(() => {
-    navigate.mockClear();
-    closeDrawer.mockClear();
+    jest.clearAllMocks();
   });
 
   it('shows the user and school, and each item goes where it should', async () => {
     await renderDrawer({
-      user: { full_name: 'Aisyah Rahman' },
-      roles: {
-        activeRole: {
-          id: 1,
-          name: 'guardian',
-          school_id: 7,
-          school_name: 'Bright Minds',
-          display_name: 'Guardian',
-        },
-      },
+      userName: 'Aisyah Rahman',
+      role: { school_name: 'Bright Minds', display_name: 'Guardian' },
     });
     expect(screen.getByText('Aisyah Rahman')).toBeOnTheScreen();
     expect(screen.getByText('Guardian')).toBeOnTheScreen();
@@ -85,21 +93,22 @@ describe('DrawerContent', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('toggles the dark theme from the whole row, starting off when no theme was chosen', async () => {
-    const { store } = await renderDrawer();
-    const row = screen.getByRole('switch', { name: 'Dark Theme' });
-    expect(row).not.toBeChecked();
-    await fireEvent.press(row);
-    expect(store.getState().settings.theme).toBe('dark');
-    expect(screen.getByRole('switch', { name: 'Dark Theme' })).toBeChecked();
-    await fireEvent.press(screen.getByRole('switch', { name: 'Dark Theme' }));
-    expect(store.getState().settings.theme).toBe('light');
-  });
+  it.each([false, true])(
+    'shows the dark theme switch as %p and asks to toggle it from the whole row',
+    async (dark) => {
+      await renderDrawer({ darkTheme: dark });
+      const row = screen.getByRole('switch', { name: 'Dark Theme' });
+      if (dark) expect(row).toBeChecked();
+      else expect(row).not.toBeChecked();
+      await fireEvent.press(row);
+      expect(onToggleTheme).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('logs out without confirmation', async () => {
-    const { dispatched } = await renderDrawer();
+    await renderDrawer();
     await fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
-    expect(dispatched.map((action) => action.type)).toContain('LOGOUT_REQUEST');
+    expect(onLogout).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,24 +7,38 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Drawer, Switch, TouchableRipple } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-// The narrow store modules: the store's index creates the store, which this element never needs.
-import { logout, toggleTheme } from '../../core/store/actions';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { activeRoleSelector, userSelector } from '../../core/store/selectors';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { useAppTheme } from '../theme/useAppTheme';
 import { Caption, Paragraph, Text, Title } from '../typography/Text';
 
 import { drawerSlideOffset } from './slideOffset';
 
+/** The active school and role as the drawer shows them. */
+export interface DrawerRole {
+  school_name?: string;
+  display_name?: string;
+  picture_path?: string | null;
+}
+
+export interface DrawerContentProps extends DrawerContentComponentProps {
+  userName: string;
+  role: DrawerRole;
+  darkTheme: boolean;
+  onToggleTheme: () => void;
+  onLogout: () => void;
+}
+
 /** The side drawer of the signed-in shell: who and where, switching school, profile, theme, sign-out. */
-export function DrawerContent(props: DrawerContentComponentProps) {
+export function DrawerContent({
+  userName,
+  role: activeRole,
+  darkTheme,
+  onToggleTheme,
+  onLogout,
+  ...props
+}: DrawerContentProps) {
   const { navigation } = props;
   const theme = useAppTheme();
-  const dispatch = useAppDispatch();
-  const darkTheme = useAppSelector((state) => state.settings.theme) === 'dark';
-  const user = useAppSelector(userSelector);
-  const activeRole = useAppSelector(activeRoleSelector);
   const progress = useDrawerProgress();
   const slideStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: drawerSlideOffset(progress.value) }],
@@ -42,7 +56,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
             <Avatar.Icon size={64} icon="account" accessibilityLabel="Profile picture" />
           )}
           <Title mt={10} fontWeight="bold" textAlign="center">
-            {user.full_name ?? ''}
+            {userName}
           </Title>
           <Caption textAlign="center">{activeRole.display_name ?? ''}</Caption>
         </View>
@@ -77,7 +91,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
             accessibilityRole="switch"
             accessibilityLabel="Dark Theme"
             aria-checked={darkTheme}
-            onPress={() => dispatch(toggleTheme())}
+            onPress={onToggleTheme}
           >
             <View style={styles.preference}>
               <Text>Dark Theme</Text>
@@ -100,7 +114,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
         label="Log Out"
         accessibilityLabel="Log Out"
         accessibilityRole="button"
-        onPress={() => dispatch(logout.request())}
+        onPress={onLogout}
       />
     </DrawerContentScrollView>
   );

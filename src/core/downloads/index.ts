@@ -1,54 +1,21 @@
-// The download flows: each request action becomes a file in a folder the user can reach, opened in
-// the system viewer. Documents carry the session headers; pictures carry none.
+// The download steps: a request becomes a file in a folder the user can reach, opened in the system
+// viewer. Documents carry the session headers; pictures carry none. The features own their requests.
 import { showMessage } from 'react-native-flash-message';
-import { all, call, put, select, takeLatest } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import { downloads, type FileDownload, type SavedFile } from '../../platform/downloads';
 import { permissions } from '../../platform/permissions';
 import { originOf, schoolContext, schoolContextHeader } from '../api/client';
 import { config } from '../config';
-import { devLog } from '../log';
-import {
-  DOWNLOAD_ATTACHMENT,
-  DOWNLOAD_CONSOLIDATED_INVOICES,
-  DOWNLOAD_CREDIT_NOTE,
-  DOWNLOAD_PAYROLL,
-  DOWNLOAD_RECEIPT,
-  DOWNLOAD_TRANSACTION_RECEIPT,
-  downloadAttachment,
-  downloadConsolidatedInvoices,
-  downloadCreditNote,
-  downloadPayroll,
-  downloadReceipt,
-  downloadTransactionReceipt,
-} from '../store/actions';
 
-import {
-  attachmentDownloads,
-  consolidatedInvoicesDownload,
-  creditNoteDownload,
-  IMAGE_MIME,
-  payrollDownload,
-  PDF_MIME,
-  pictureExtension,
-  receiptDownload,
-  transactionReceiptDownload,
-  type DownloadRequest,
-} from './requests';
+import { IMAGE_MIME, PDF_MIME, pictureExtension, type DownloadRequest } from './requests';
 
-import type {
-  AppAction,
-  DownloadAttachmentRequest,
-  DownloadConsolidatedInvoicesRequest,
-  DownloadCreditNoteRequest,
-  DownloadReceiptRequest,
-  DownloadTransactionReceiptRequest,
-} from '../store/actions';
+import type { AppAction } from '../store/actions';
 import type { RootState } from '../store/reducers';
-import type { ActiveRole, RecordId } from '../store/types';
+import type { ActiveRole } from '../store/types';
 import type { SagaIterator } from 'redux-saga';
 
-export type { DownloadRequest } from './requests';
+export * from './requests';
 
 interface Session {
   token: string;
@@ -124,7 +91,7 @@ function* reportFailure(fail: (error: unknown) => AppAction, error: unknown): Sa
 }
 
 /** A listener's flow: build and run the download, then report its outcome, or the failure in a banner. */
-function downloadFlow<P, S>(
+export function downloadFlow<P, S>(
   creators: { success: (payload: S) => AppAction; fail: (error: unknown) => AppAction },
   download: (payload: P) => SagaIterator<S>,
 ) {
@@ -136,57 +103,4 @@ function downloadFlow<P, S>(
       yield call(reportFailure, creators.fail, error);
     }
   };
-}
-
-const payrollFlow = downloadFlow(downloadPayroll, function* ({ id }: { id: RecordId }) {
-  yield call(downloadFileSaga, payrollDownload(id));
-  return { id };
-});
-
-const receiptFlow = downloadFlow(downloadReceipt, function* (record: DownloadReceiptRequest) {
-  yield call(downloadFileSaga, receiptDownload(record));
-  return { id: record.id };
-});
-
-const transactionReceiptFlow = downloadFlow(
-  downloadTransactionReceipt,
-  function* (transaction: DownloadTransactionReceiptRequest) {
-    yield call(downloadFileSaga, transactionReceiptDownload(transaction));
-    return { payment_id: transaction.payment_id };
-  },
-);
-
-const creditNoteFlow = downloadFlow(downloadCreditNote, function* (note: DownloadCreditNoteRequest) {
-  yield call(downloadFileSaga, creditNoteDownload(note));
-  return { number: note.number };
-});
-
-const consolidatedInvoicesFlow = downloadFlow(
-  downloadConsolidatedInvoices,
-  function* ({ invoices }: DownloadConsolidatedInvoicesRequest) {
-    const request = consolidatedInvoicesDownload(invoices);
-    devLog('Consolidated invoices', request.url);
-    yield call(downloadFileSaga, request);
-    return undefined;
-  },
-);
-
-const attachmentFlow = downloadFlow(
-  downloadAttachment,
-  function* ({ images, id }: DownloadAttachmentRequest) {
-    yield all(attachmentDownloads(images, id).map((request) => call(downloadImageSaga, request)));
-    return { id };
-  },
-);
-
-/** The six download listeners; within each the latest request wins. */
-export function* downloadsSaga(): SagaIterator {
-  yield all([
-    takeLatest(DOWNLOAD_PAYROLL.REQUEST, payrollFlow),
-    takeLatest(DOWNLOAD_ATTACHMENT.REQUEST, attachmentFlow),
-    takeLatest(DOWNLOAD_RECEIPT.REQUEST, receiptFlow),
-    takeLatest(DOWNLOAD_TRANSACTION_RECEIPT.REQUEST, transactionReceiptFlow),
-    takeLatest(DOWNLOAD_CREDIT_NOTE.REQUEST, creditNoteFlow),
-    takeLatest(DOWNLOAD_CONSOLIDATED_INVOICES.REQUEST, consolidatedInvoicesFlow),
-  ]);
 }

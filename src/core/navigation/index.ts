@@ -28,3 +28,5 @@ export function pop(): void {
 }
 
 export * from './types';
+export * from './screenProps';
+export * from './screenRows';

@@ -1,20 +1,7 @@
-// The app's one store, created when the code loads, with its restore handle and typed hooks.
-import { deviceStorage } from '../../platform/storage';
-import { bindApiClient } from '../api/client';
-import { rootSaga } from '../sagas';
-
-import { createAppStore } from './createStore';
-
-import type { Persistor } from './persistence';
-
-const created = createAppStore({ saga: rootSaga, storage: deviceStorage });
-
-export const store = created.store;
-export const persistor = created.persistor as Persistor;
-
-bindApiClient(store);
-
+// The store's building blocks: actions, slices, selectors and typed hooks. The one store itself is made
+// by the composition root, which knows every flow.
 export { useAppDispatch, useAppSelector } from './hooks';
+export { createAppStore } from './createStore';
 
 export type { AppDispatch, AppStore } from './createStore';
 export type { Persistor } from './persistence';

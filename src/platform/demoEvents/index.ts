@@ -1,7 +1,5 @@
 // The demo server's live event stream, shared by the browser adapters (push messages and the
 // version document). One EventSource per page, opened on the first subscription.
-import { config } from '../../core/config';
-
 export type DemoEventName = 'push' | 'versionInfo';
 
 type DataListener = (data: string) => void;
@@ -18,7 +16,14 @@ const errorListeners = new Set<ErrorListener>();
 const openWaiters = new Set<(reachable: boolean) => void>();
 let stream: Stream | undefined;
 
-export const demoEventsUrl = () => `${config.API_URL}/demo/events`;
+// The server's interface address, handed in by the app before anything subscribes.
+let apiUrl = '';
+
+export function configureDemoEvents(settings: { apiUrl: string }): void {
+  apiUrl = settings.apiUrl;
+}
+
+export const demoEventsUrl = () => `${apiUrl}/demo/events`;
 
 function notifyOpenWaiters(reachable: boolean) {
   for (const resolve of openWaiters) resolve(reachable);

@@ -1,5 +1,4 @@
-import { config } from '../../core/config';
-import { resetDemoEvents } from '../demoEvents';
+import { configureDemoEvents, resetDemoEvents } from '../demoEvents';
 import { FakeEventSource, installFakeEventSource } from '../demoEvents/fakeEventSource';
 
 import { push, resetWebPush } from './index.web';
@@ -8,6 +7,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   resetDemoEvents();
+  configureDemoEvents({ apiUrl: 'http://127.0.0.1:9/api' });
   resetWebPush();
   installFakeEventSource();
 });
@@ -16,7 +16,7 @@ describe('browser push messages', () => {
   it('opens the demo event stream only when a handler is registered', () => {
     expect(FakeEventSource.instances).toHaveLength(0);
     push.setBackgroundMessageHandler(() => undefined);
-    expect(FakeEventSource.latest().url).toBe(`${config.API_URL}/demo/events`);
+    expect(FakeEventSource.latest().url).toBe('http://127.0.0.1:9/api/demo/events');
   });
 
   it('hands each message to the foreground handlers once they exist, before that to the background one', async () => {

@@ -1,0 +1,143 @@
+// The app root: restore gate, theme, query cache, navigation with screen views, banner and dialog hosts.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { DialogHost } from '../components/helpers/DialogHost';
+import { themeForSetting } from '../components/theme/themes';
+import { devLog } from '../core/log';
+import { isReadyRef, linking, navigationRef } from '../core/navigation';
+import { queryClient } from '../core/query/queryClient';
+import { appFonts } from '../core/root/fonts';
+import { KeyboardRoot } from '../core/root/KeyboardRoot';
+import { registerForegroundHandler } from '../core/root/pushHandlers';
+import { checkAppUpdate } from '../core/store/actions';
+import { useAppSelector } from '../core/store/hooks';
+import { analytics } from '../platform/analytics';
+
+import { RootNavigator } from './RootNavigator';
+import { persistor, store } from './store';
+
+import type { Persistor } from '../core/store/persistence';
+
+// The splash stays up until the saved session is back and the fonts are loaded.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** Shows nothing until the saved slices are restored and the fonts are loaded. */
+export function RestoreGate({
+  restore,
+  children,
+}: {
+  restore: Pick<Persistor, 'restored' | 'isRestored'>;
+  children: ReactNode;
+}) {
+  const [restored, setRestored] = useState(restore.isRestored());
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => {
+    let mounted = true;
+    void restore.restored.then(() => {
+      if (mounted) setRestored(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [restore]);
+  // A font that cannot be loaded must not keep the app behind the splash for ever.
+  if (!restored || !(fontsLoaded || fontError)) return null;
+  return <>{children}</>;
+}
+
+/** Reports a screen view only when the current route's name really changed. */
+export function useScreenViewReporting() {
+  const lastRouteName = useRef<string | undefined>(undefined);
+  const onReady = useCallback(() => {
+    isReadyRef.current = true;
+    lastRouteName.current = navigationRef.getCurrentRoute()?.name;
+  }, []);
+  const onStateChange = useCallback(() => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name !== undefined && name !== lastRouteName.current) {
+      analytics.logScreenView({ screen_class: name, screen_name: name }).catch((error: unknown) => {
+        devLog('Error', error instanceof Error ? error.message : error);
+      });
+    }
+    lastRouteName.current = name;
+  }, []);
+  return { onReady, onStateChange };
+}
+
+export function Root() {
+  const themeSetting = useAppSelector((state) => state.settings.theme);
+  const theme = useMemo(() => themeForSetting(themeSetting), [themeSetting]);
+  const { onReady, onStateChange } = useScreenViewReporting();
+
+  useEffect(() => {
+    // First show.
+    SplashScreen.hideAsync().catch(() => undefined);
+    store.dispatch(checkAppUpdate.request());
+    registerForegroundHandler(store.dispatch);
+    return () => {
+      isReadyRef.current = false;
+    };
+  }, []);
+
+  return (
+    <>
+      {/* Light text and icons over the primary-coloured headers. */}
+      <StatusBar style="light" />
+      <PaperProvider theme={theme}>
+        <QueryClientProvider client={queryClient}>
+          <ActionSheetProvider>
+            <>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                linking={Platform.OS === 'web' ? linking : undefined}
+                onReady={onReady}
+                onStateChange={onStateChange}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+              <FlashMessage
+                position="top"
+                titleStyle={{ fontFamily: theme.fonts.medium.fontFamily }}
+                textStyle={{ fontFamily: theme.fonts.regular.fontFamily }}
+              />
+              <DialogHost />
+            </>
+          </ActionSheetProvider>
+        </QueryClientProvider>
+      </PaperProvider>
+    </>
+  );
+}
+
+export default function App({ isHeadless }: { isHeadless?: boolean }) {
+  // A headless start runs background work (the push handler) only.
+  if (isHeadless) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <KeyboardRoot>
+          <StoreProvider store={store}>
+            <RestoreGate restore={persistor}>
+              <Root />
+            </RestoreGate>
+          </StoreProvider>
+        </KeyboardRoot>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

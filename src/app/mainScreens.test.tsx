@@ -1,0 +1,132 @@
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { lightTheme } from '../components';
+import { MainNavigator } from '../shell/MainNavigator';
+import { renderWithProviders } from '../test/renderWithProviders';
+
+
+import { mainScreens } from './mainScreens';
+
+import type { AppConfig } from '../core/config';
+import type { DrawerParamList, MainStackParamList } from '../core/navigation/types';
+import type { DrawerNavigationState } from '@react-navigation/native';
+
+// The device-information module has no native part under Jest.
+jest.mock('../platform/deviceInfo', () => ({
+  deviceInfo: { getVersion: () => '1.0.0', platform: 'ios' },
+}));
+
+// The profile screen asks for the dialling codes; the answer never comes here.
+jest.mock('../auth/endpoints', () => ({
+  ...jest.requireActual<object>('../auth/endpoints'),
+  authEndpoints: { getCurrencies: jest.fn(() => new Promise(() => undefined)) },
+}));
+
+// The header rule reads the build settings when it draws; each test sets MASTER_APP.
+jest.mock('../core/config', () => ({
+  config: {
+    API_URL: 'http://127.0.0.1:9/api',
+    APP_NAME: 'Tessaro',
+    MASTER_APP: '',
+    APP_STORE_APP_ID: '',
+    HUAWEI_APP_ID: '',
+    WEBSITE_URL: 'https://tessaro.example.com',
+  },
+}));
+const mockConfig = jest.requireMock<{ config: { -readonly [Key in keyof AppConfig]: string } }>(
+  '../core/config',
+).config;
+
+async function renderShell() {
+  const ref = createNavigationContainerRef<DrawerParamList>();
+  const rendered = await renderWithProviders(
+    <NavigationContainer ref={ref} theme={lightTheme}>
+      <MainNavigator screens={mainScreens} />
+    </NavigationContainer>,
+    {
+      navigation: false,
+      preloadedState: {
+        auth: { token: 'token' },
+        roles: { activeRole: { id: 1, name: 'guardian', school_id: 1 }, availableRoles: [] },
+      },
+    },
+  );
+  const open = async <Route extends keyof MainStackParamList>(
+    route: Route,
+    params?: MainStackParamList[Route],
+  ) => {
+    await act(() => {
+      // From the container, as the app's global navigate does: the focused stack takes it.
+      ref.dispatch(CommonActions.navigate(route, params));
+    });
+  };
+  return { ...rendered, ref, open };
+}
+
+/** The native header that shows this title (the title is drawn even while the header is hidden). */
+function headerConfigOf(title: string) {
+  let node = screen.getByRole('header', { name: title, includeHiddenElements: true }).parent;
+  while (node && node.type !== 'RNSScreenStackHeaderConfig') node = node.parent;
+  if (!node) throw new Error(`no header holds "${title}"`);
+  return node;
+}
+
+beforeEach(() => {
+  mockConfig.MASTER_APP = '';
+});
+
+describe('main navigator', () => {
+  it.each([
+    ['Payroll', 'Payroll'],
+    ['Calendar', 'Calendar'],
+    ['AttendanceDetails', 'Atendance Details'],
+    ['ReplacementRequest', 'Replacements'],
+    ['TeacherLessonHistory', 'Lesson History'],
+  ] as const)('titles "%s" as "%s"', async (route, title) => {
+    const { open } = await renderShell();
+    await open(route);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['TeacherUpcomingLesson', { mode: 0 }],
+    ['TeacherLessonHistory', { mode: 1 }],
+  ] as const)('opens "%s" with its mode when given no parameters', async (route, params) => {
+    const { open, ref } = await renderShell();
+    await open(route);
+    expect(ref.getCurrentRoute()).toMatchObject({ name: route, params });
+  });
+
+  it('hides the stack header of "Invoice" only', async () => {
+    const { open, ref } = await renderShell();
+    await open('Invoice');
+    expect(ref.getCurrentRoute()?.name).toBe('Invoice');
+    expect(headerConfigOf('Invoice').props.hidden).toBe(true);
+    expect(headerConfigOf('Tessaro').props.hidden).toBe(false);
+  });
+
+  it('puts the app name above the dashboard; the menu opens the drawer, opening a screen closes it', async () => {
+    const { ref } = await renderShell();
+    expect(screen.getByRole('header', { name: 'Tessaro' })).toBeOnTheScreen();
+    const drawerOpen = () =>
+      (ref.getRootState() as DrawerNavigationState<DrawerParamList>).history.some(
+        (entry) => entry.type === 'drawer' && entry.status === 'open',
+      );
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(drawerOpen()).toBe(true);
+
+    // The drawer's own items navigate through the drawer, which on its own stays open over the stack.
+    await fireEvent.press(screen.getByText('My Profile'));
+    expect(ref.getCurrentRoute()?.name).toBe('MyProfile');
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it.each(['1', 'false'])('puts the logo above the dashboard when MASTER_APP is "%s"', async (value) => {
+    mockConfig.MASTER_APP = value;
+    await renderShell();
+    expect(screen.getByLabelText('Tessaro')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Tessaro' })).toBeNull();
+  });
+});

@@ -1,0 +1,2 @@
+// The attendance operations of the school server and their answer types.
+export const attendanceEndpoints = {};

@@ -1,0 +1,152 @@
+// The session flows: sign-in, sign-out, profile and device registration, roles, school settings.
+import { showMessage } from 'react-native-flash-message';
+import { all, call, put, select, takeLatest } from 'redux-saga/effects';
+
+import { devLog } from '../core/log';
+import { navigate } from '../core/navigation';
+import { queryClient } from '../core/query/queryClient';
+import {
+  GET_ROLES,
+  GET_USER,
+  getRoles,
+  getSettings,
+  getUser,
+  login,
+  LOGIN,
+  logout,
+  LOGOUT,
+  SET_ACTIVE_ROLE,
+  setActiveRole,
+} from '../core/store/actions';
+import { activeRoleSelector } from '../core/store/selectors';
+import { deviceInfo } from '../platform/deviceInfo';
+import { push } from '../platform/push';
+
+import { authEndpoints as endpoints } from './endpoints';
+
+import type { AppAction } from '../core/store/actions';
+import type { ActiveRole, LoginBody, RoleRecord } from '../core/store/types';
+import type { SagaIterator } from 'redux-saga';
+
+/** Push messages need iOS, or an Android device with Google Play services. */
+function* canUsePush(): SagaIterator<boolean> {
+  if (deviceInfo.platform === 'ios') return true;
+  if (deviceInfo.platform !== 'android') return false;
+  return (yield call(() => deviceInfo.hasGooglePlayServices())) as boolean;
+}
+
+function clearQueryCache() {
+  queryClient.clear();
+}
+
+type Answer<K extends keyof typeof endpoints> = Awaited<ReturnType<(typeof endpoints)[K]>>;
+
+export function* loginFlow(action: AppAction<LoginBody>): SagaIterator {
+  try {
+    const answer = (yield call(endpoints.login, action.payload as LoginBody)) as Answer<'login'>;
+    // No answer: the client opened the verification alert instead; no token: nothing to sign in with.
+    if (!answer || typeof answer.access_token !== 'string' || !answer.access_token) {
+      throw new Error('Sign-in did not complete');
+    }
+    yield put(login.success({ token: answer.access_token }));
+  } catch (error) {
+    yield put(login.fail(error));
+  }
+}
+
+export function* logoutFlow(): SagaIterator {
+  try {
+    yield call(clearQueryCache);
+    if ((yield call(canUsePush)) as boolean) {
+      const deviceId = (yield call(() => push.getToken())) as string | null;
+      yield call(endpoints.removeDeviceID, { device_id: deviceId });
+    }
+    yield call(endpoints.logout);
+  } catch (error) {
+    yield put(logout.fail(error));
+  } finally {
+    // Also when a newer sign-out cancelled this one: the store is always reset.
+    yield put(logout.success());
+  }
+}
+
+export function* userFlow(): SagaIterator {
+  try {
+    const answer = (yield call(endpoints.getProfile)) as Answer<'getProfile'>;
+    // No answer: the token could not be renewed and sign-out is under way.
+    if (!answer) throw new Error('The profile could not be loaded');
+    const { id, ...profile } = answer;
+    yield put(getUser.success({ ...profile, user_id: id }));
+    if ((yield call(canUsePush)) as boolean) {
+      yield call(() => push.requestPermission());
+      const deviceId = (yield call(() => push.getToken())) as string | null;
+      yield call(endpoints.registerDeviceID, { user_id: id, device_id: deviceId });
+    }
+  } catch (error) {
+    devLog('Error', error instanceof Error ? error.message : error);
+    yield put(getUser.fail(error));
+  }
+}
+
+const isSessionRole = (role: unknown): role is RoleRecord =>
+  typeof role === 'object' &&
+  role !== null &&
+  ((role as RoleRecord).name === 'guardian' || (role as RoleRecord).name === 'teacher');
+
+const sameRole = (role: RoleRecord, active: ActiveRole) =>
+  role.name === active.name &&
+  active.school_id !== undefined &&
+  String(role.school_id) === String(active.school_id);
+
+export function* rolesFlow(): SagaIterator {
+  try {
+    const answer = (yield call(endpoints.getRole)) as Answer<'getRole'> | undefined;
+    if (!answer || !Array.isArray(answer.roles)) throw new Error('The role answer holds no roles');
+    const kept = answer.roles.filter(isSessionRole);
+    const active = (yield select(activeRoleSelector)) as ActiveRole;
+    if (kept.length === 0) {
+      showMessage({
+        type: 'danger',
+        icon: 'danger',
+        message: 'Error',
+        description: 'No school available',
+      });
+      yield put(getRoles.fail('No school'));
+      yield put(logout.request({}));
+      return;
+    }
+    const match = kept.find((role) => sameRole(role, active));
+    if (match) {
+      yield put(setActiveRole(match));
+    } else {
+      yield put(setActiveRole(kept[0]));
+      if (kept.length > 1) yield call(navigate, 'SelectSchool');
+    }
+    yield put(getRoles.success(kept));
+  } catch (error) {
+    yield put(getRoles.fail(error));
+    yield put(logout.request({}));
+  }
+}
+
+export function* settingsFlow(): SagaIterator {
+  // Every cached answer belongs to the previous school and role.
+  yield call(clearQueryCache);
+  try {
+    const answer = (yield call(endpoints.getSettings)) as Answer<'getSettings'>;
+    yield put(getSettings.success(answer));
+  } catch (error) {
+    yield put(getSettings.fail(error));
+  }
+}
+
+/** The session listeners; within each the latest request wins, and a cancelled sign-out still resets. */
+export function* sessionSaga(): SagaIterator {
+  yield all([
+    takeLatest(LOGIN.REQUEST, loginFlow),
+    takeLatest(LOGOUT.REQUEST, logoutFlow),
+    takeLatest(GET_USER.REQUEST, userFlow),
+    takeLatest([GET_USER.SUCCESS, GET_ROLES.REQUEST], rolesFlow),
+    takeLatest(SET_ACTIVE_ROLE, settingsFlow),
+  ]);
+}

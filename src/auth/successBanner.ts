@@ -1,6 +1,0 @@
-import { showMessage } from 'react-native-flash-message';
-
-/** The success banner of the sign-in and profile steps; an answer without a message shows none. */
-export function showSuccess(description: string | undefined) {
-  if (description) showMessage({ type: 'success', icon: 'success', message: 'Success', description });
-}

@@ -1,0 +1,2 @@
+// The billing operations of the school server and their answer types.
+export const billingEndpoints = {};

@@ -1,0 +1,53 @@
+// The stack headers' look: the brand above a stack's first screen, light titles on the primary colour.
+import { Image, StyleSheet } from 'react-native';
+
+import { colors, Subheading } from '../../components';
+import { config } from '../config';
+
+const headerLogo = require('../../../assets/images/header-logo.png') as number;
+
+interface HeaderTitleProps {
+  /** The route's title, or its name when it has none. */
+  children: string;
+  /** The one title that shows the brand (logo or app name) instead of itself. */
+  brandTitle: string;
+}
+
+/** A stack header's title: the brand above the stack's first screen, otherwise the title text. */
+export function HeaderTitle({ children, brandTitle }: HeaderTitleProps) {
+  if (children === brandTitle && config.MASTER_APP !== '') {
+    return (
+      <Image
+        source={headerLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={config.APP_NAME}
+      />
+    );
+  }
+  const text = children === brandTitle ? config.APP_NAME : children;
+  return (
+    <Subheading color={colors.light} accessibilityRole="header" numberOfLines={1}>
+      {text}
+    </Subheading>
+  );
+}
+
+/** Header look shared by the app's stacks: centred light title and buttons on the primary colour. */
+export function stackHeaderOptions(brandTitle: string) {
+  return {
+    headerTitleAlign: 'center' as const,
+    headerStyle: { backgroundColor: colors.primary },
+    headerTintColor: colors.light,
+    headerBackButtonDisplayMode: 'minimal' as const,
+    headerTitle: ({ children }: { children: string }) => (
+      <HeaderTitle brandTitle={brandTitle}>{children}</HeaderTitle>
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 120, height: 50 },
+});

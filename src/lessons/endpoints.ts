@@ -1,0 +1,2 @@
+// The lessons operations of the school server and their answer types.
+export const lessonsEndpoints = {};

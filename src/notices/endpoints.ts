@@ -1,0 +1,2 @@
+// The notices operations of the school server and their answer types.
+export const noticesEndpoints = {};

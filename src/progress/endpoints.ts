@@ -1,0 +1,2 @@
+// The progress operations of the school server and their answer types.
+export const progressEndpoints = {};

@@ -1,0 +1,2 @@
+// The replacements operations of the school server and their answer types.
+export const replacementsEndpoints = {};
