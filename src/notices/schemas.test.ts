@@ -4,28 +4,24 @@ import { announcementResolver } from './schemas';
 
 import type { FieldValues, Resolver } from 'react-hook-form';
 
-describe('notices form schema', () => {
+describe('announcement schema', () => {
   it.each([
+    ['to all, no lesson needed', { type: 'all', lesson_id: '', title: 'Hi', messages: '<p>Hello</p>' }, {}],
+    ['an empty title is allowed', { type: 'all', lesson_id: '', title: '', messages: '<p>Hello</p>' }, {}],
+    ['by lesson with a numeric lesson id', { type: 'lesson', lesson_id: 9, title: '', messages: 'Hi' }, {}],
     [
-      'announcement to all needs no lesson',
-      announcementResolver,
-      { type: 'all', lesson_id: '', title: 'Hi', messages: '<p>Hello</p>' },
-      {},
-    ],
-    [
-      'announcement by lesson, empty editor',
-      announcementResolver,
+      'by lesson, nothing chosen, empty editor',
       { type: 'lesson', lesson_id: '', title: ' ', messages: '<p>&nbsp;</p>' },
-      {
-        lesson_id: 'Choose a lesson',
-        title: 'Enter a title',
-        messages: 'Enter a message',
-      },
+      { lesson_id: 'Choose a lesson', messages: 'Enter a message' },
     ],
-  ] as unknown as [string, Resolver, FieldValues, Record<string, string>][])(
-    '%s',
-    async (_name, resolver, values, expected) => {
-      expect(await messagesOf(resolver, values)).toEqual(expected);
-    },
-  );
+    [
+      'the editor emptied to a bare paragraph',
+      { type: 'all', lesson_id: '', title: 'T', messages: '<p></p>' },
+      { messages: 'Enter a message' },
+    ],
+  ])('%s', async (_name, values, expected) => {
+    expect(await messagesOf(announcementResolver as unknown as Resolver, values as FieldValues)).toEqual(
+      expected,
+    );
+  });
 });

@@ -2,10 +2,13 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
 
-import { hasVisibleText, isChosen, requiredText } from '../core/forms/validators';
+import { hasVisibleText, isChosen } from '../core/forms/validators';
+
+export const ANNOUNCEMENT_TYPES = ['all', 'lesson'] as const;
+export type AnnouncementType = (typeof ANNOUNCEMENT_TYPES)[number];
 
 export const announcementSchema = yup.object({
-  type: yup.string().required('Choose the guardians').oneOf(['all', 'lesson'], 'Choose the guardians'),
+  type: yup.string().required('Choose the guardians').oneOf(ANNOUNCEMENT_TYPES, 'Choose the guardians'),
   lesson_id: yup
     .mixed<string | number>()
     .nullable()
@@ -14,7 +17,9 @@ export const announcementSchema = yup.object({
       then: (schema) => schema,
       otherwise: (schema) => schema.test('chosen', 'Choose a lesson', isChosen),
     }),
-  title: requiredText('Enter a title'),
+  // An announcement may go out without a title; the lists then show "No subject".
+  title: yup.string().default(''),
+  // Editors leave "<p></p>" behind when emptied: only visible text counts as a message.
   messages: yup
     .string()
     .default('')
@@ -22,3 +27,5 @@ export const announcementSchema = yup.object({
 });
 
 export const announcementResolver = yupResolver(announcementSchema);
+
+export type AnnouncementFormValues = yup.InferType<typeof announcementSchema>;

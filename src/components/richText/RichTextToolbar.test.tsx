@@ -56,6 +56,14 @@ describe('RichTextToolbar', () => {
     expect(onImage).toHaveBeenCalledTimes(1);
     expect(handle.toggleBold).toHaveBeenCalledTimes(1);
   });
+
+  it('can offer the link action alone', async () => {
+    const { ref } = fakeEditor();
+    await renderWithProviders(<RichTextToolbar editor={ref} formatting={false} />, { navigation: false });
+    expect(screen.getByRole('button', { name: 'Insert link' })).toBeOnTheScreen();
+    for (const name of ['Bold', 'Italic', 'Underline', 'Bulleted list', 'Numbered list'])
+      expect(screen.queryByRole('button', { name })).toBeNull();
+  });
 });
 
 describe('RichTextFrame', () => {

@@ -10,6 +10,8 @@ import type { RichTextEditorHandle } from './types';
 
 export interface RichTextToolbarProps {
   editor: RefObject<RichTextEditorHandle | null>;
+  /** Shows the bold, italic, underline and list buttons (true by default). */
+  formatting?: boolean;
   /** Shows the link button, which asks for an address and links the selection. */
   link?: boolean;
   /** Shows the image button, which runs this action (e.g. a camera or gallery choice). */
@@ -17,19 +19,20 @@ export interface RichTextToolbarProps {
 }
 
 /** A formatting toolbar bound to a `RichTextEditor` through its handle. */
-export function RichTextToolbar({ editor, link = true, onImage }: RichTextToolbarProps) {
+export function RichTextToolbar({ editor, formatting = true, link = true, onImage }: RichTextToolbarProps) {
   const theme = useAppTheme();
   const [asking, setAsking] = useState(false);
   const [address, setAddress] = useState('');
   const target = linkTarget(address);
 
-  const tools: { icon: string; label: string; run: () => void }[] = [
+  const formattingTools: { icon: string; label: string; run: () => void }[] = [
     { icon: 'format-bold', label: 'Bold', run: () => editor.current?.toggleBold() },
     { icon: 'format-italic', label: 'Italic', run: () => editor.current?.toggleItalic() },
     { icon: 'format-underline', label: 'Underline', run: () => editor.current?.toggleUnderline() },
     { icon: 'format-list-bulleted', label: 'Bulleted list', run: () => editor.current?.toggleBulletList() },
     { icon: 'format-list-numbered', label: 'Numbered list', run: () => editor.current?.toggleOrderedList() },
   ];
+  const tools = formatting ? formattingTools : [];
   if (link) tools.push({ icon: 'link-variant', label: 'Insert link', run: () => setAsking(true) });
   if (onImage) tools.push({ icon: 'image', label: 'Add picture', run: onImage });
 

@@ -4,6 +4,9 @@ describe('next page', () => {
   it.each([
     ['https://school.test/api/announcements?page=2', '2'],
     ['https://school.test/api/x?page=3&per_page=10', '3'],
+    ['https://school.test/api/x?school_id=12&page=4', '4'],
+    ['https://school.test/api/x?school_id=12&page=', undefined],
+    ['https://school.test/api/x?cursor=7', '7'],
     ['https://school.test/api/x', undefined],
     ['https://school.test/api/x?page=', undefined],
     [null, undefined],

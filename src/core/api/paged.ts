@@ -21,9 +21,15 @@ export function pageRecordOf<T>(answer: unknown, location: PageLocation): PageRe
   return typeof holder === 'object' && holder !== null ? holder : {};
 }
 
-/** The text after the first "=" of the address (up to the next "=" or "&"); none ends the list. */
+/**
+ * The value of the address's `page` parameter when it has one (a list may keep other parameters,
+ * such as `school_id`, before it); otherwise the text after the first "=" (up to the next "=" or
+ * "&"). None ends the list.
+ */
 export function nextPageFrom(nextPageUrl: unknown): string | undefined {
   if (typeof nextPageUrl !== 'string') return undefined;
+  const named = /[?&]page=([^&#=]*)/.exec(nextPageUrl);
+  if (named) return named[1] === '' ? undefined : named[1];
   const at = nextPageUrl.indexOf('=');
   if (at < 0) return undefined;
   const page = nextPageUrl.slice(at + 1).split(/[=&]/)[0];
