@@ -56,3 +56,4 @@ export { ErrorBoundary, type ErrorBoundaryProps } from './lazy/ErrorBoundary';
 export { ErrorNotice, type ErrorNoticeProps } from './lazy/ErrorNotice';
 export { lazyComponent, type LazyComponent, type LazyOptions } from './lazy/lazyComponent';
 export { EmptyScreen } from './layout/EmptyScreen';
+export { useFillShortList } from './lists/useFillShortList';

@@ -3,7 +3,7 @@ import { useCallback, useState, type ReactElement, type ReactNode } from 'react'
 import { FlatList, RefreshControl } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
-import { Container, NoData, Spinner, useAppTheme } from '../components';
+import { Container, NoData, Spinner, useAppTheme, useFillShortList } from '../components';
 
 /** What the table reads of a paged query. */
 export interface PagedList<T> {
@@ -47,6 +47,8 @@ export function PagedTable<T>({
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
 
+  const fill = useFillShortList(loadMore, items.length);
+
   return (
     <Container scroll={false} p={0} safeArea={false}>
       {header}
@@ -62,6 +64,7 @@ export function PagedTable<T>({
             <ActivityIndicator style={{ margin: 16 }} color={theme.colors.primary} />
           ) : null
         }
+        {...fill}
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
         refreshControl={

@@ -101,6 +101,20 @@ export function seedNotices(people: PeopleSeed): NoticesState {
       to_all: false,
     });
   });
+  // Markup a school's editor might let through: nothing of it may run in the app.
+  add({
+    school_id: SCHOOL_A,
+    teacher_id: TEACHERS.teacherA,
+    title: 'Website notice',
+    messages:
+      '<p>Read our new website.</p><script>window.__announcementRan = "script"</script>' +
+      '<img src="/missing.png" onerror="window.__announcementRan = \'onerror\'">' +
+      '<a href="javascript://school/%0Awindow.__announcementRan=\'link\'">Open the website</a>',
+    created_at: `${daysFromToday(-60)} 08:00:00`,
+    approval_status: 1,
+    recipient_user_ids: GUARDIANS_OF_A,
+    to_all: true,
+  });
   add({
     school_id: SCHOOL_B,
     teacher_id: TEACHERS.dualB,

@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../controls/Icon';
+import { useFillShortList } from '../lists/useFillShortList';
 import { useAppTheme } from '../theme/useAppTheme';
 
 import { ReadOnlyField } from './ReadOnlyField';
@@ -122,6 +123,7 @@ export function AutoComplete<T extends FieldValues>({
   const shown = query
     ? listOptions.filter((option) => option.label.toLowerCase().includes(query))
     : listOptions;
+  const fill = useFillShortList(onEndReached, shown.length);
   const chosen = chosenValues(current);
   const isChosen = (option: Option) =>
     multiple ? chosen.some((value) => sameValue(value, option.value)) : sameValue(current, option.value);
@@ -217,6 +219,7 @@ export function AutoComplete<T extends FieldValues>({
             onRefresh={() => loadOptions?.()}
             onEndReached={onEndReached ? () => onEndReached() : undefined}
             onEndReachedThreshold={0.5}
+            {...fill}
             testID="chooser-list"
             // The browser has no pull-down refresh indicator: a progress circle stands in for it.
             ListEmptyComponent={
