@@ -3,7 +3,6 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
@@ -24,6 +23,7 @@ import { registerForegroundHandler } from '../core/root/pushHandlers';
 import { checkAppUpdate } from '../core/store/actions';
 import { useAppSelector } from '../core/store/hooks';
 import { analytics } from '../platform/analytics';
+import { splashScreen } from '../platform/splash';
 
 import { RootNavigator } from './RootNavigator';
 import { persistor, store } from './store';
@@ -31,7 +31,7 @@ import { persistor, store } from './store';
 import type { Persistor } from '../core/store/persistence';
 
 // The splash stays up until the saved session is back and the fonts are loaded.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+splashScreen.keepUp();
 
 /** Shows nothing until the saved slices are restored and the fonts are loaded. */
 export function RestoreGate({
@@ -83,7 +83,7 @@ export function Root() {
 
   useEffect(() => {
     // First show.
-    SplashScreen.hideAsync().catch(() => undefined);
+    splashScreen.hide();
     store.dispatch(checkAppUpdate.request());
     registerForegroundHandler(store.dispatch);
     return () => {
