@@ -99,7 +99,9 @@ function NoScreen() {
 /** The drawer's content in a box of its own: an open drawer of a separate navigation tree. */
 function DrawerSample() {
   const theme = useAppTheme();
-  const [darkTheme, setDarkTheme] = useState(false);
+  const dispatch = useAppDispatch();
+  // Bound to the app's own setting, like the drawer of the signed-in shell.
+  const darkTheme = useAppSelector((state) => state.settings.theme) === 'dark';
   return (
     <GestureHandlerRootView style={styles.drawerBox}>
       <NavigationIndependentTree>
@@ -112,7 +114,7 @@ function DrawerSample() {
                 userName="Aisyah Rahman"
                 role={{ school_name: 'Bright Minds Academy', display_name: 'Guardian' }}
                 darkTheme={darkTheme}
-                onToggleTheme={() => setDarkTheme((dark) => !dark)}
+                onToggleTheme={() => dispatch(toggleTheme())}
                 onLogout={() => undefined}
               />
             )}

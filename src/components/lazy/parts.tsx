@@ -1,12 +1,11 @@
 // The kit's heavy parts, fetched on first use in the web build: the HTML renderer, the rich-text
 // editor and the date and time dialogs stay out of the code that the first screen needs.
-import { ActivityIndicator } from 'react-native-paper';
-
 import { InlineLoadFailure } from './InlineLoadFailure';
 import { lazyComponent } from './lazyComponent';
+import { InlineLoading } from './LoadingFallback';
 
 const inline = {
-  fallback: <ActivityIndicator accessibilityLabel="Loading" />,
+  fallback: <InlineLoading />,
   failure: (retry: () => void) => <InlineLoadFailure onRetry={retry} />,
 };
 
