@@ -27,11 +27,7 @@ export function ScreenLoading() {
 export function InlineLoading() {
   const theme = useAppTheme();
   return (
-    <ActivityIndicator
-      style={styles.inline}
-      color={theme.colors.primary}
-      accessibilityLabel="Loading"
-    />
+    <ActivityIndicator style={styles.inline} color={theme.colors.primary} accessibilityLabel="Loading" />
   );
 }
 
