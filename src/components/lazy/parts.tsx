@@ -1,5 +1,7 @@
 // The kit's heavy parts, fetched on first use in the web build: the HTML renderer, the rich-text
 // editor and the date and time dialogs stay out of the code that the first screen needs.
+import { Spinner } from '../controls/Spinner';
+
 import { InlineLoadFailure } from './InlineLoadFailure';
 import { lazyComponent } from './lazyComponent';
 import { InlineLoading } from './LoadingFallback';
@@ -16,8 +18,8 @@ export const RichTextEditor = lazyComponent(
   inline,
 );
 
-/** The dialog only shows while picking, so nothing stands in for it while its code arrives. */
+/** Mounted when first opened: the busy dialog stands in for it while its code arrives. */
 export const PickerDialog = lazyComponent(
   () => import('../fields/PickerDialog').then((module) => module.PickerDialog),
-  { ...inline, fallback: null },
+  { ...inline, fallback: <Spinner /> },
 );
