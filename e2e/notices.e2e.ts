@@ -152,7 +152,7 @@ journey(
   'the reminder badge opens the reminders; each reminded invoice opens the unpaid list on its number',
   async () => {
     await app.demo.reset();
-    const page = await openAs('guardian@demo.test', 'guardian');
+    const page = await openAs('guardian@demo.test', 'guardian', undefined, true);
     await app.demo.push({ category: 'invoice_reminder' });
     await visible(page.getByTestId('badge-Notices')).waitFor();
     await tile(page, 'Notices').click();

@@ -1,0 +1,49 @@
+// For the notices screen tests: the screen under test in a stack beside stand-ins of the routes it
+// opens, each stand-in showing its name and parameters.
+import { CommonActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { renderWithProviders, type ProviderOptions } from '../test/renderWithProviders';
+
+import type { MainScreenProps, MainStackParamList } from '../core/navigation';
+import type { ComponentType } from 'react';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+type RouteName = keyof MainStackParamList;
+
+function StandIn({ route }: MainScreenProps<RouteName>) {
+  return <Text testID="stand-in">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/** The route under the tested one: it opens that one once, and shows "Back" when it closes. */
+function opener(name: RouteName, params: object | undefined) {
+  return function Opener({ navigation }: MainScreenProps<'Home'>) {
+    useEffect(() => {
+      navigation.dispatch(CommonActions.navigate(name, params));
+    }, [navigation]);
+    return <Text>Back</Text>;
+  };
+}
+
+const OPENED: RouteName[] = ['AnnouncementDetails', 'NewAnnouncement', 'ReminderDetails', 'Invoice'];
+
+export function renderInStack<Name extends RouteName>(
+  name: Name,
+  component: ComponentType<MainScreenProps<Name>>,
+  params: MainStackParamList[Name],
+  options: ProviderOptions = {},
+) {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Home" component={opener(name, params)} />
+      <Stack.Screen name={name} component={component as ComponentType<object>} />
+      {OPENED.filter((opened) => opened !== name).map((opened) => (
+        <Stack.Screen key={opened} name={opened} component={StandIn as ComponentType<object>} />
+      ))}
+    </Stack.Navigator>,
+    options,
+  );
+}
