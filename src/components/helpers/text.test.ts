@@ -39,6 +39,8 @@ describe('appendHttp', () => {
     ['example.com/?next=https://other.example', 'example.com/?next=https://other.example'],
     [' https://example.com ', 'https://example.com'],
     ['mailto:office@example.com', 'http://mailto:office@example.com'],
+    // Kept as it is: the HTML view's link check, not this, keeps such a link from opening.
+    ['javascript://school/%0Aalert(1)', 'javascript://school/%0Aalert(1)'],
   ])('%j becomes %j', (link, expected) => {
     expect(appendHttp(link)).toBe(expected);
   });

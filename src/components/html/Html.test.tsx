@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 
@@ -63,5 +63,26 @@ describe('Html', () => {
     expect(style.color).toBe('#123456');
     expect(style.fontSize).not.toBe(40);
     expect(screen.queryByText(/steal/)).toBeNull();
+  });
+
+  it('drops event attributes and opens no "javascript://" link', async () => {
+    // Jest's stand-in for the image size lookup knows only the callback form.
+    jest.spyOn(Image, 'getSize').mockResolvedValue({ width: 10, height: 10 });
+    await renderWithProviders(
+      <Html
+        source={{
+          html:
+            '<p>Notice</p><img src="https://school.test/x.png" width="10" height="10" onerror="steal()">' +
+            '<a href="javascript://school/%0Asteal()" onclick="steal()">Open the website</a>',
+        }}
+      />,
+      { navigation: false },
+    );
+    await fireEvent.press(screen.getByText('Open the website'));
+    expect(mockOpenUrl).not.toHaveBeenCalled();
+    // No rendered element carries the markup's handlers, under any name.
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree).toContain('https://school.test/x.png');
+    expect(tree).not.toContain('steal()');
   });
 });
