@@ -11,7 +11,9 @@ export function useFillShortList(onEndReached: (() => void) | undefined, itemCou
   const sentFor = useRef<number | null>(null);
 
   useEffect(() => {
-    if (!onEndReached || itemCount === 0 || listHeight === 0 || contentHeight > listHeight) return;
+    // Nothing is decided before both heights are measured.
+    if (!onEndReached || itemCount === 0 || listHeight === 0 || contentHeight === 0) return;
+    if (contentHeight > listHeight) return;
     if (sentFor.current === contentHeight) return;
     sentFor.current = contentHeight;
     onEndReached();

@@ -1,0 +1,42 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useFillShortList } from './useFillShortList';
+
+import type { LayoutChangeEvent } from 'react-native';
+
+const layout = (height: number) => ({ nativeEvent: { layout: { height } } }) as LayoutChangeEvent;
+
+describe('useFillShortList', () => {
+  it('asks for more once per content height while the rows fall short of the list', async () => {
+    const onEndReached = jest.fn();
+    const { result, rerender } = await renderHook(
+      ({ count }: { count: number }) => useFillShortList(onEndReached, count),
+      { initialProps: { count: 5 } },
+    );
+    await act(() => result.current.onLayout(layout(800)));
+    await act(() => result.current.onContentSizeChange(390, 300));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    // The same height again (a re-render, the next page still loading) asks nothing more.
+    await rerender({ count: 5 });
+    await act(() => result.current.onContentSizeChange(390, 300));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    await rerender({ count: 10 });
+    await act(() => result.current.onContentSizeChange(390, 600));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+
+    // Once the rows overflow the list, scrolling to its end takes over.
+    await rerender({ count: 15 });
+    await act(() => result.current.onContentSizeChange(390, 900));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing for an empty list', async () => {
+    const onEndReached = jest.fn();
+    const { result } = await renderHook(() => useFillShortList(onEndReached, 0));
+    await act(() => result.current.onLayout(layout(800)));
+    await act(() => result.current.onContentSizeChange(390, 40));
+    expect(onEndReached).not.toHaveBeenCalled();
+  });
+});
