@@ -1,0 +1,61 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { noticesEndpoints } from './endpoints';
+import { NoticeScreen } from './NoticeScreen';
+import { renderInStack } from './testStack';
+
+import type { MainScreenProps } from '../core/navigation';
+
+jest.mock('./endpoints', () => ({
+  ...jest.requireActual<object>('./endpoints'),
+  noticesEndpoints: { getGuardianAnnouncements: jest.fn(), getInvoiceReminderHistories: jest.fn() },
+}));
+
+const endpoints = jest.mocked(noticesEndpoints);
+
+const guardian = { preloadedState: { roles: { activeRole: { id: 1, name: 'guardian', school_id: 3 } } } };
+
+const handle: { navigation?: MainScreenProps<'Notice'>['navigation'] } = {};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  endpoints.getGuardianAnnouncements.mockResolvedValue({ data: [], next_page_url: null });
+  endpoints.getInvoiceReminderHistories.mockResolvedValue({
+    attributes: { data: [{ id: 1, message: 'Your invoice is overdue.' }], next_page_url: null },
+  });
+});
+
+/** Keeps hold of the stack's navigation, to navigate as the dashboard would while the route is open. */
+function NoticeWithHandle(props: MainScreenProps<'Notice'>) {
+  useEffect(() => {
+    handle.navigation = props.navigation;
+  }, [props.navigation]);
+  return <NoticeScreen {...props} />;
+}
+
+describe('notices', () => {
+  it('opens on the announcements and builds the reminders only when shown', async () => {
+    await renderInStack('Notice', NoticeScreen, undefined, guardian);
+    expect(await screen.findByText('Oops... Nothing to show')).toBeOnTheScreen();
+    expect(endpoints.getInvoiceReminderHistories).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['when it opens', true],
+    ['while it is open', false],
+  ])('shows the reminders when asked %s', async (_when, atOpening) => {
+    await renderInStack(
+      'Notice',
+      NoticeWithHandle,
+      atOpening ? { screen: 'Reminders' } : undefined,
+      guardian,
+    );
+    if (!atOpening) {
+      await screen.findByText('Oops... Nothing to show');
+      await act(() => handle.navigation?.dispatch(CommonActions.navigate('Notice', { screen: 'Reminders' })));
+    }
+    expect(await screen.findByText('Your invoice is overdue.')).toBeOnTheScreen();
+  });
+});
