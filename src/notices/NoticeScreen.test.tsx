@@ -15,7 +15,9 @@ jest.mock('./endpoints', () => ({
 
 const endpoints = jest.mocked(noticesEndpoints);
 
-const guardian = { preloadedState: { roles: { activeRole: { id: 1, name: 'guardian', school_id: 3 } } } };
+const guardian = {
+  preloadedState: { roles: { activeRole: { id: 1, name: 'guardian' as const, school_id: 3 } } },
+};
 
 const handle: { navigation?: MainScreenProps<'Notice'>['navigation'] } = {};
 

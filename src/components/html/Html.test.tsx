@@ -67,7 +67,9 @@ describe('Html', () => {
 
   it('drops event attributes and opens no "javascript://" link', async () => {
     // Jest's stand-in for the image size lookup knows only the callback form.
-    jest.spyOn(Image, 'getSize').mockResolvedValue({ width: 10, height: 10 });
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation(() => Promise.resolve({ width: 10, height: 10 }) as never);
     await renderWithProviders(
       <Html
         source={{
