@@ -5,7 +5,7 @@ import { createTestQueryClient } from '../test/renderWithProviders';
 
 import { AnnouncementDetailsScreen } from './AnnouncementDetailsScreen';
 import { noticesEndpoints, type Announcement } from './endpoints';
-import { renderInStack } from './testStack';
+import { renderInStack, signedInAs } from './testStack';
 
 import type { QueryClient } from '@tanstack/react-query';
 
@@ -29,13 +29,13 @@ const full: Announcement = {
   teacher: { user: { full_name: 'Thomas Lee' } },
 };
 
-const asRole = (name: 'guardian' | 'teacher', queryClient?: QueryClient) => ({
-  preloadedState: { roles: { activeRole: { id: 1, name, school_id: 3 } } },
-  queryClient,
-});
-
 const open = (item: Partial<Announcement>, role: 'guardian' | 'teacher', queryClient?: QueryClient) =>
-  renderInStack('AnnouncementDetails', AnnouncementDetailsScreen, { item }, asRole(role, queryClient));
+  renderInStack(
+    'AnnouncementDetails',
+    AnnouncementDetailsScreen,
+    { item },
+    signedInAs(role, 3, { queryClient }),
+  );
 
 /** Presses the confirmation's button of that label. */
 async function answerAlert(label: 'Cancel' | 'Delete') {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { noticesEndpoints, type Announcement, type AnnouncementsAnswer } from './endpoints';
 import { TeacherAnnouncementsScreen } from './TeacherAnnouncementsScreen';
-import { renderInStack } from './testStack';
+import { renderInStack, signedInAs } from './testStack';
 
 jest.mock('./endpoints', () => ({
   ...jest.requireActual<object>('./endpoints'),
@@ -32,10 +32,6 @@ function pagesOf(...pages: Announcement[][]) {
   };
 }
 
-const asRole = (name: 'guardian' | 'teacher') => ({
-  preloadedState: { roles: { activeRole: { id: 1, name, school_id: 3 } } },
-});
-
 const list = () => screen.getByTestId('announcement-list');
 
 beforeEach(() => jest.clearAllMocks());
@@ -45,7 +41,12 @@ describe('announcement list', () => {
     endpoints.getGuardianAnnouncements.mockImplementation(
       pagesOf([announcement(1, { title: '' }), announcement(2)], [announcement(3)]),
     );
-    await renderInStack('TeacherAnnouncements', TeacherAnnouncementsScreen, undefined, asRole('guardian'));
+    await renderInStack(
+      'TeacherAnnouncements',
+      TeacherAnnouncementsScreen,
+      undefined,
+      signedInAs('guardian'),
+    );
 
     await screen.findByRole('button', { name: 'No subject, 05/03/2026' });
     expect(screen.queryByText('Status')).toBeNull();
@@ -67,7 +68,7 @@ describe('announcement list', () => {
         announcement(4, { approval_status: 3, created_at: null }),
       ]),
     );
-    await renderInStack('TeacherAnnouncements', TeacherAnnouncementsScreen, undefined, asRole('teacher'));
+    await renderInStack('TeacherAnnouncements', TeacherAnnouncementsScreen, undefined, signedInAs('teacher'));
 
     for (const name of [
       'Pending, Notice 1, 05/03/2026',
@@ -86,7 +87,7 @@ describe('announcement list', () => {
   it('opens a row with the whole announcement', async () => {
     const item = announcement(7, { title: 'Sports day' });
     endpoints.getTeacherAnnouncements.mockImplementation(pagesOf([item]));
-    await renderInStack('TeacherAnnouncements', TeacherAnnouncementsScreen, undefined, asRole('teacher'));
+    await renderInStack('TeacherAnnouncements', TeacherAnnouncementsScreen, undefined, signedInAs('teacher'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Approved, Sports day, 05/03/2026' }));
     expect(await screen.findByTestId('stand-in')).toHaveTextContent(
       `AnnouncementDetails ${JSON.stringify({ item })}`,
@@ -95,7 +96,7 @@ describe('announcement list', () => {
 
   it('refreshes every loaded page from the first when pulled', async () => {
     endpoints.getTeacherAnnouncements.mockImplementation(pagesOf([announcement(1)], [announcement(2)]));
-    await renderInStack('TeacherAnnouncements', TeacherAnnouncementsScreen, undefined, asRole('teacher'));
+    await renderInStack('TeacherAnnouncements', TeacherAnnouncementsScreen, undefined, signedInAs('teacher'));
     await screen.findByRole('button', { name: 'Approved, Notice 1, 05/03/2026' });
     await act(() => fireEvent(list(), 'onEndReached'));
     await screen.findByRole('button', { name: 'Approved, Notice 2, 05/03/2026' });
@@ -108,7 +109,12 @@ describe('announcement list', () => {
 
   it('shows the empty notice when there is nothing', async () => {
     endpoints.getGuardianAnnouncements.mockImplementation(pagesOf([]));
-    await renderInStack('TeacherAnnouncements', TeacherAnnouncementsScreen, undefined, asRole('guardian'));
+    await renderInStack(
+      'TeacherAnnouncements',
+      TeacherAnnouncementsScreen,
+      undefined,
+      signedInAs('guardian'),
+    );
     expect(await screen.findByText('Oops... Nothing to show')).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { noticesEndpoints } from './endpoints';
 import { NoticeScreen } from './NoticeScreen';
-import { renderInStack } from './testStack';
+import { renderInStack, signedInAs } from './testStack';
 
 import type { MainScreenProps } from '../core/navigation';
 
@@ -14,10 +14,6 @@ jest.mock('./endpoints', () => ({
 }));
 
 const endpoints = jest.mocked(noticesEndpoints);
-
-const guardian = {
-  preloadedState: { roles: { activeRole: { id: 1, name: 'guardian' as const, school_id: 3 } } },
-};
 
 const handle: { navigation?: MainScreenProps<'Notice'>['navigation'] } = {};
 
@@ -39,7 +35,7 @@ function NoticeWithHandle(props: MainScreenProps<'Notice'>) {
 
 describe('notices', () => {
   it('opens on the announcements and builds the reminders only when shown', async () => {
-    await renderInStack('Notice', NoticeScreen, undefined, guardian);
+    await renderInStack('Notice', NoticeScreen, undefined, signedInAs('guardian'));
     expect(await screen.findByText('Oops... Nothing to show')).toBeOnTheScreen();
     expect(endpoints.getInvoiceReminderHistories).not.toHaveBeenCalled();
   });
@@ -52,7 +48,7 @@ describe('notices', () => {
       'Notice',
       NoticeWithHandle,
       atOpening ? { screen: 'Reminders' } : undefined,
-      guardian,
+      signedInAs('guardian'),
     );
     if (!atOpening) {
       await screen.findByText('Oops... Nothing to show');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { noticesEndpoints, type InvoiceReminder } from './endpoints';
 import { ReminderDetailsScreen } from './ReminderDetailsScreen';
 import { ReminderList } from './ReminderList';
-import { renderInStack } from './testStack';
+import { renderInStack, signedInAs } from './testStack';
 
 jest.mock('./endpoints', () => ({
   ...jest.requireActual<object>('./endpoints'),
@@ -30,9 +30,7 @@ describe('reminder list', () => {
     endpoints.getInvoiceReminderHistories.mockResolvedValue({
       attributes: { data: [reminder], next_page_url: null },
     });
-    await renderInStack('Notice', ReminderList, undefined, {
-      preloadedState: { roles: { activeRole: { id: 1, name: 'guardian', school_id: 12 } } },
-    });
+    await renderInStack('Notice', ReminderList, undefined, signedInAs('guardian', 12));
     const row = await screen.findByRole('button', {
       name: 'Two invoices are still <b>outstanding</b>., 05/03/2026',
     });

@@ -47,3 +47,13 @@ export function renderInStack<Name extends RouteName>(
     options,
   );
 }
+
+/** Render options for a user whose active role is `name` in school `schoolId`. */
+export const signedInAs = (
+  name: 'guardian' | 'teacher',
+  schoolId = 3,
+  options: ProviderOptions = {},
+): ProviderOptions => ({
+  ...options,
+  preloadedState: { roles: { activeRole: { id: 1, name, school_id: schoolId } } },
+});
