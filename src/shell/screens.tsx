@@ -2,7 +2,7 @@
 import { type DrawerNavigationProp } from '@react-navigation/drawer';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { colors, EmptyScreen, HeaderBar } from '../components';
+import { colors, HeaderBar, lazyComponent } from '../components';
 import {
   mainScreen,
   type DrawerParamList,
@@ -11,6 +11,10 @@ import {
 } from '../core/navigation';
 
 import { HomeScreen } from './HomeScreen';
+
+const CalendarScreen = lazyComponent(() =>
+  import('./CalendarScreen').then((module) => module.CalendarScreen),
+);
 
 type HomeOptionsProps = NativeStackScreenProps<MainStackParamList, 'Home'>;
 
@@ -30,5 +34,5 @@ function homeOptions({ navigation }: HomeOptionsProps) {
 
 export const shellScreens: MainScreenRow[] = [
   mainScreen({ name: 'Home', component: HomeScreen, options: homeOptions }),
-  mainScreen({ name: 'Calendar', component: EmptyScreen }),
+  mainScreen({ name: 'Calendar', component: CalendarScreen }),
 ];
