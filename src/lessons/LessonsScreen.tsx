@@ -28,7 +28,7 @@ export function LessonsScreen({ navigation }: MainScreenProps<'Lessons'>) {
   const lessons = useMemo(() => pagedItems<Lesson>(query.data, 'attributes'), [query.data]);
 
   const loadMore = () => {
-    if (query.hasNextPage && !query.isFetchingNextPage && !query.isFetching) void query.fetchNextPage();
+    if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
   };
 
   return (

@@ -18,8 +18,6 @@ export interface HolidaysAnswer {
   data?: Holiday[];
 }
 
-
-
 /** One coming meeting of a child's lesson, as the guardian sees it. Times are "HH:mm:ss". */
 export interface GuardianOccurrence {
   type?: string;
