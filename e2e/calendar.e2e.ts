@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { appForThisFile, journey, screenshot } from './support/harness';
 import {
   dayFromToday,
+  failNextGet,
   GUARDIAN,
   openTile,
   requestsTo,
@@ -77,12 +78,7 @@ journey(
   'the guardian taps a coming lesson and asks to replace it; a failed month keeps the page usable',
   async () => {
     await app.demo.reset();
-    await app.demo.fault({
-      method: 'GET',
-      path: '/holidays',
-      status: 500,
-      body: { message: 'Holidays are down' },
-    });
+    await failNextGet(app, '/holidays', 'Holidays are down');
     const page = await openTile(app, GUARDIAN, 'Calendar');
     await visibleText(page, 'Holidays are down').waitFor();
     await visibleText(page, 'No class for selected day').waitFor();
@@ -103,26 +99,34 @@ journey('the teacher’s month asks for its first to last day; a lesson opens at
   await screenshot(page, 'calendar-teacher-today');
 
   await page.getByTestId('calendar.header.rightArrow').filter({ visible: true }).first().click();
-  await page.waitForTimeout(300);
-  const log = await app.demo.requests();
-  const months = requestsTo(log, 'GET', '/teacher/calendar').map((entry) => entry.query);
   const next = new Date();
   next.setDate(1);
   next.setMonth(next.getMonth() + 1);
   const pad = (value: number) => String(value).padStart(2, '0');
   const first = `${next.getFullYear()}-${pad(next.getMonth() + 1)}-01`;
-  const last = new Date(next.getFullYear(), next.getMonth() + 1, 0).getDate();
-  assert.ok(
-    months.some(
-      (query) =>
-        query.start_date === first &&
-        query.end_date === `${first.slice(0, 8)}${pad(last)}` &&
-        query.teacher_id !== undefined,
-    ),
-    `the next month was asked for: ${JSON.stringify(months)}`,
-  );
+  const last = `${first.slice(0, 8)}${pad(new Date(next.getFullYear(), next.getMonth() + 1, 0).getDate())}`;
+  const askedForNextMonth = async () =>
+    requestsTo(await app.demo.requests(), 'GET', '/teacher/calendar').some(
+      ({ query }) => query.start_date === first && query.end_date === last && query.teacher_id !== undefined,
+    );
+  for (let attempt = 0; attempt < 50 && !(await askedForNextMonth()); attempt += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.ok(await askedForNextMonth(), 'the next month was asked for from its first to its last day');
 
   await visibleButton(page, 'Today').click();
   await visibleText(page, 'Mathematics Year 5').click();
   await visibleText(page, 'Mark Attendance').waitFor();
+});
+
+journey('a failed teacher month shows the banner and an empty day; the next month works', async () => {
+  await app.demo.reset();
+  await failNextGet(app, '/teacher/calendar', 'Calendar is down');
+  const page = await openTile(app, TEACHER, 'Calendar', { colorScheme: 'dark' });
+  await visibleText(page, 'Calendar is down').waitFor();
+  await visibleText(page, 'No class for selected day').waitFor();
+  await page.getByTestId('calendar.header.rightArrow').filter({ visible: true }).first().click();
+  await visibleButton(page, 'Today').click();
+  await visibleText(page, 'Mathematics Year 5').waitFor();
+  await screenshot(page, 'calendar-teacher-dark');
 });

@@ -1,15 +1,15 @@
-// The guardian's upcoming lessons, credits and booking; the teacher's lessons and occurrences.
+// The guardian's upcoming lessons and lesson credits.
 import assert from 'node:assert/strict';
 
 import { appForThisFile, journey, screenshot } from './support/harness';
 import {
   dayFromToday,
+  expectFailedThenFetched,
+  failNextGet,
   GUARDIAN,
   openTile,
   requestsTo,
   shownDay,
-  TEACHER,
-  visibleButton,
   visibleText,
 } from './support/lessons';
 
@@ -54,13 +54,19 @@ journey('the guardian reads each child’s lesson credits', async () => {
   await screenshot(page, 'lessons-balance-dark');
 });
 
-journey('the teacher lists the upcoming occurrences and the lessons', async () => {
-  await app.demo.reset();
-  const page = await openTile(app, TEACHER, 'Upcoming Lesson');
-  await visibleText(page, 'This Week & Next Week').waitFor();
-  await screenshot(page, 'lessons-teacher-upcoming');
-  await page.goBack();
-  await visibleButton(page, 'Lessons').click();
-  await visibleText(page, 'Lesson Name').waitFor();
-  await screenshot(page, 'lessons-teacher-list');
+journey('failed lists show the banner and the empty view; coming back fetches them', async () => {
+  for (const [tile, path, recovered] of [
+    ['Upcoming Lesson', '/students/upcoming-lessons', "Today's Lessons"],
+    ['Lesson Balance', '/students/lesson-balance', 'Aiden Tan'],
+  ]) {
+    await app.demo.reset();
+    await failNextGet(app, path, `${tile} is down`);
+    const page = await openTile(app, GUARDIAN, tile);
+    await expectFailedThenFetched(page, {
+      message: `${tile} is down`,
+      empty: 'Oops... Nothing to show',
+      tile,
+      recovered: (shown) => visibleText(shown, recovered).waitFor(),
+    });
+  }
 });

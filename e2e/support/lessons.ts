@@ -1,5 +1,5 @@
 // Steps the lessons and calendar journeys share: signing in to a tile, visible matches, the request log.
-import { expectGrid, signIn, tile } from '../session-steps';
+import { expectGrid, openDrawer, signIn, tile } from '../session-steps';
 
 import type { AppHarness, LoggedRequest } from './harness';
 import type { Locator, Page } from 'playwright-core';
@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 export const GUARDIAN = 'guardian@demo.test';
 export const TEACHER = 'teacher@demo.test';
 
-/** Signs in and opens one tile of the dashboard. */
+/** Signs in and opens one tile of the dashboard; "dark" also turns on the app's dark theme. */
 export async function openTile(
   app: AppHarness,
   identity: string,
@@ -17,6 +17,13 @@ export async function openTile(
   const page = await app.open(options);
   await signIn(page, identity);
   await expectGrid(page, identity === TEACHER ? 'teacher' : 'guardian');
+  if (options.colorScheme === 'dark') {
+    await openDrawer(page);
+    await page.getByRole('switch', { name: 'Dark Theme' }).click();
+    // A tap on the dimmed dashboard beside the drawer closes it; the tile's click waits for that.
+    const viewport = page.viewportSize() ?? { width: 412, height: 860 };
+    await page.mouse.click(viewport.width - 10, viewport.height / 2);
+  }
   await tile(page, label).click();
   return page;
 }
@@ -48,3 +55,22 @@ export function dayFromToday(offset: number): string {
 
 /** "DD/MM/YYYY" of a "YYYY-MM-DD" day. */
 export const shownDay = (day: string): string => day.split('-').reverse().join('/');
+
+/** The next GET of the path fails with a refusal the query cache does not send again. */
+export const failNextGet = (app: AppHarness, path: string, message: string): Promise<void> =>
+  app.demo.fault({ method: 'GET', path, status: 400, body: { message } });
+
+/**
+ * A screen whose fetch failed: the client's banner and the screen's empty state; going back and
+ * opening its tile again fetches anew and shows `recovered`.
+ */
+export async function expectFailedThenFetched(
+  page: Page,
+  expected: { message: string; empty: string; tile: string; recovered: (page: Page) => Promise<void> },
+): Promise<void> {
+  await visibleText(page, expected.message).waitFor();
+  await visibleText(page, expected.empty).waitFor();
+  await page.goBack();
+  await visibleButton(page, expected.tile).click();
+  await expected.recovered(page);
+}

@@ -140,6 +140,7 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
         watch={watch}
         error={formState.errors.student_id?.message}
         loadOptions={() => void students.refetch()}
+        flex={0}
         mb={10}
       />
       <AutoComplete
@@ -151,6 +152,7 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
         error={formState.errors.lesson_id?.message}
         disabled={!chosen || balances.isPending || noCredit}
         loadOptions={() => void lessons.refetch()}
+        flex={0}
         mb={10}
       />
       <AutoComplete
@@ -162,6 +164,7 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
         error={formState.errors.date?.message}
         disabled={!isChosen(lessonId)}
         loadOptions={() => void schedules.refetch()}
+        flex={0}
         mb={10}
       />
       <Button

@@ -1,5 +1,5 @@
 // The teacher's lessons: searched on the server by name, one page at a time.
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import {
@@ -27,9 +27,18 @@ export function LessonsScreen({ navigation }: MainScreenProps<'Lessons'>) {
   const query = useTeacherLessons(settled);
   const lessons = useMemo(() => pagedItems<Lesson>(query.data, 'attributes'), [query.data]);
 
+  const { hasNextPage, isFetching, fetchNextPage } = query;
   const loadMore = () => {
-    if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
+    if (hasNextPage && !isFetching) void fetchNextPage();
   };
+
+  // A first page shorter than the list never reaches its end: the next one is asked for at once.
+  const [listHeight, setListHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const short = listHeight > 0 && contentHeight > 0 && contentHeight < listHeight;
+  useEffect(() => {
+    if (short && hasNextPage && !isFetching) void fetchNextPage();
+  }, [short, hasNextPage, isFetching, fetchNextPage, lessons.length]);
 
   return (
     <Container scroll={false} p={0}>
@@ -50,6 +59,8 @@ export function LessonsScreen({ navigation }: MainScreenProps<'Lessons'>) {
             onRefresh={() => void query.refetch()}
           />
         }
+        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => setContentHeight(height)}
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
         renderItem={({ item }) => (
