@@ -107,6 +107,29 @@ journey('a failed lesson list shows the banner and the empty view; coming back f
     tile: 'Lessons',
     recovered: (shown) => visibleButton(shown, TAUGHT[0]).waitFor(),
   });
+
+  // The details keep the lesson's own data when its students fail (Mathematics Year 5 is lesson 1).
+  await failNextGet(app, '/lesson/1/students', 'Students are down');
+  await visibleButton(page, TAUGHT[0]).click();
+  await visibleText(page, /^Problem solving and mental arithmetic\./).waitFor();
+  await expectFailedThenFetched(page, {
+    message: 'Students are down',
+    empty: 'Oops... Nothing to show',
+    tile: TAUGHT[0],
+    recovered: (shown) => visibleText(shown, 'Frozen').waitFor(),
+  });
+});
+
+journey('failed upcoming occurrences show every section empty; coming back fetches them', async () => {
+  await app.demo.reset();
+  await failNextGet(app, '/teacher/upcoming-lessons', 'Occurrences are down');
+  const page = await openTile(app, TEACHER, 'Upcoming Lesson');
+  await expectFailedThenFetched(page, {
+    message: 'Occurrences are down',
+    empty: 'No data available',
+    tile: 'Upcoming Lesson',
+    recovered: (shown) => occurrenceRow(shown, 'English Year 3', dayFromToday(0)).waitFor(),
+  });
 });
 
 journey(
