@@ -1,6 +1,6 @@
 // The shell's own rows of the main stack: the dashboard opens at once, the calendar on first use.
 
-import { colors, EmptyScreen, HeaderBar } from '../components';
+import { colors, HeaderBar, lazyComponent } from '../components';
 import {
   mainScreen,
   type DrawerParamList,
@@ -12,6 +12,10 @@ import { HomeScreen } from './HomeScreen';
 
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+const CalendarScreen = lazyComponent(() =>
+  import('./CalendarScreen').then((module) => module.CalendarScreen),
+);
 
 type HomeOptionsProps = NativeStackScreenProps<MainStackParamList, 'Home'>;
 
@@ -31,5 +35,5 @@ function homeOptions({ navigation }: HomeOptionsProps) {
 
 export const shellScreens: MainScreenRow[] = [
   mainScreen({ name: 'Home', component: HomeScreen, options: homeOptions }),
-  mainScreen({ name: 'Calendar', component: EmptyScreen }),
+  mainScreen({ name: 'Calendar', component: CalendarScreen }),
 ];

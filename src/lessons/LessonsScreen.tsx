@@ -1,0 +1,78 @@
+// The teacher's lessons: searched on the server by name, one page at a time.
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+
+import {
+  Container,
+  DataTableCell,
+  DataTableHeader,
+  DataTableRow,
+  DataTableTitle,
+  NoData,
+  Spinner,
+  useDebouncedValue,
+} from '../components';
+import { pagedItems } from '../core/api/paged';
+
+import { useTeacherLessons } from './queries';
+import { SearchBar, SEARCH_DELAY_MS } from './SearchBar';
+import { lessonTitle } from './texts';
+
+import type { MainScreenProps } from '../core/navigation';
+import type { Lesson } from './endpoints';
+
+export function LessonsScreen({ navigation }: MainScreenProps<'Lessons'>) {
+  const [search, setSearch] = useState('');
+  const settled = useDebouncedValue(search, SEARCH_DELAY_MS);
+  const query = useTeacherLessons(settled);
+  const lessons = useMemo(() => pagedItems<Lesson>(query.data, 'attributes'), [query.data]);
+
+  const { hasNextPage, isFetching, fetchNextPage } = query;
+  const loadMore = () => {
+    if (hasNextPage && !isFetching) void fetchNextPage();
+  };
+
+  // A first page shorter than the list never reaches its end: the next one is asked for at once.
+  const [listHeight, setListHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const short = listHeight > 0 && contentHeight > 0 && contentHeight < listHeight;
+  useEffect(() => {
+    if (short && hasNextPage && !isFetching) void fetchNextPage();
+  }, [short, hasNextPage, isFetching, fetchNextPage, lessons.length]);
+
+  return (
+    <Container scroll={false} p={0}>
+      <Spinner visible={query.isLoading} />
+      <SearchBar value={search} onChangeText={setSearch} />
+      <FlatList
+        data={lessons}
+        keyExtractor={(lesson, index) => `${String(lesson.id)}-${index}`}
+        stickyHeaderIndices={[0]}
+        ListHeaderComponent={
+          <DataTableHeader>
+            <DataTableTitle>Lesson Name</DataTableTitle>
+          </DataTableHeader>
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={query.isRefetching && !query.isFetchingNextPage}
+            onRefresh={() => void query.refetch()}
+          />
+        }
+        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => setContentHeight(height)}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.3}
+        renderItem={({ item }) => (
+          <DataTableRow
+            onPress={() => navigation.navigate('LessonDetails', { item })}
+            accessibilityLabel={lessonTitle(item)}
+          >
+            <DataTableCell showIconRight>{lessonTitle(item)}</DataTableCell>
+          </DataTableRow>
+        )}
+        ListEmptyComponent={query.isLoading ? null : <NoData />}
+      />
+    </Container>
+  );
+}

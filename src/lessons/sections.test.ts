@@ -1,0 +1,105 @@
+import { attendanceLesson, balanceSections, occurrenceSections, upcomingSections } from './sections';
+
+import type { GuardianOccurrence, TeacherOccurrence } from './endpoints';
+
+const occurrence = (type: string, name?: string): GuardianOccurrence => ({ lesson_id: 1, type, name });
+
+describe('upcomingSections', () => {
+  const list = [
+    occurrence('upcoming-lesson', 'Mathematics Year 5'),
+    occurrence('today-lesson', 'Science'),
+    occurrence('replacement-lesson', 'Mathematics Year 5'),
+    occurrence('upcoming-lesson', 'English'),
+    occurrence('trial-lesson', 'Mathematics Trial'),
+    occurrence('today-lesson'),
+  ];
+  const shape = (search: string) =>
+    upcomingSections(list, search).map((section) => [section.title, section.data.map((row) => row.name)]);
+
+  it.each([
+    [
+      '',
+      [
+        ['Replacement Lessons', ['Mathematics Year 5']],
+        ["Today's Lessons", ['Science']],
+        ['Upcoming Lessons', ['Mathematics Year 5', 'English']],
+      ],
+    ],
+    [
+      'MATH',
+      [
+        ['Replacement Lessons', ['Mathematics Year 5']],
+        ['Upcoming Lessons', ['Mathematics Year 5']],
+      ],
+    ],
+    ['scien', [["Today's Lessons", ['Science']]]],
+    ['trial', []],
+    ['nothing like it', []],
+  ])('search %p', (search, expected) => {
+    expect(shape(search)).toEqual(expected);
+  });
+
+  it('has no sections before an answer or for an answer without a list', () => {
+    expect(upcomingSections(undefined, '')).toEqual([]);
+  });
+});
+
+describe('balanceSections', () => {
+  it('groups by child in first-seen order and orders each child’s rows by lesson name', () => {
+    const sections = balanceSections([
+      { student_name: 'Bella', lesson_name: 'Science' },
+      { student_name: 'Aiden', lesson_name: '<b>Maths</b>' },
+      { student_name: 'Bella', lesson_name: 'Art' },
+      { student_name: 'Aiden', lesson_name: 'Chess' },
+    ]);
+    expect(sections.map((section) => [section.title, section.data.map((row) => row.lesson_name)])).toEqual([
+      ['Bella', ['Art', 'Science']],
+      // Plain text order: "<" sorts before letters.
+      ['Aiden', ['<b>Maths</b>', 'Chess']],
+    ]);
+  });
+
+  it('has no sections without entries', () => {
+    expect(balanceSections(undefined)).toEqual([]);
+  });
+});
+
+describe('occurrenceSections', () => {
+  const row = (lesson: string): TeacherOccurrence => ({
+    lesson,
+    lesson_id: 3,
+    date: '2027-03-05',
+    from: '14:00',
+    to: '15:30',
+  });
+
+  it.each([
+    [0, ['Replacement Lessons', 'One Off Lessons', "Today's Lessons", 'This Week & Next Week']],
+    [1, ['Past Replacement Attendance', 'One Off Lessons', 'Past 4 Weeks']],
+  ] as const)('mode %p shows its own sections, empty ones too', (mode, titles) => {
+    const sections = occurrenceSections({ history_lessons: [row('A')], today_lessons: [row('B')] }, mode);
+    expect(sections.map((section) => section.title)).toEqual(titles);
+    expect(sections.find((section) => section.key === 'one_off_lessons')?.data).toEqual([]);
+  });
+
+  it('takes a keyed replacement object’s values as the list, and only the coming weeks are not tappable', () => {
+    const sections = occurrenceSections(
+      { replacement_lessons: { '3': row('R1'), x: row('R2') }, upcoming_lessons: [row('U')] },
+      0,
+    );
+    expect(sections[0].data.map((item) => item.lesson)).toEqual(['R1', 'R2']);
+    expect(sections.map((section) => section.tappable)).toEqual([true, true, true, false]);
+  });
+
+  it('reads every missing list as empty', () => {
+    expect(occurrenceSections(undefined, 1).every((section) => section.data.length === 0)).toBe(true);
+  });
+
+  it('hands a replacement row over as a copy marked as such, other rows unchanged', () => {
+    const [replacements, oneOff] = occurrenceSections({}, 0);
+    const original = row('R');
+    expect(attendanceLesson(original, replacements)).toEqual({ ...original, type: 'replacement-lesson' });
+    expect(original.type).toBeUndefined();
+    expect(attendanceLesson(original, oneOff)).toBe(original);
+  });
+});

@@ -1,0 +1,115 @@
+// The sections the lessons lists are drawn in, derived from the answers.
+import type {
+  GuardianOccurrence,
+  LessonBalance,
+  OccurrenceList,
+  TeacherHistoryAnswer,
+  TeacherOccurrence,
+  TeacherUpcomingAnswer,
+} from './endpoints';
+
+export interface ListSection<T> {
+  key: string;
+  title: string;
+  data: T[];
+}
+
+const UPCOMING_SECTIONS = [
+  { type: 'replacement-lesson', title: 'Replacement Lessons' },
+  { type: 'today-lesson', title: "Today's Lessons" },
+  { type: 'upcoming-lesson', title: 'Upcoming Lessons' },
+] as const;
+
+/**
+ * The guardian's occurrences whose name holds the search text (any case), in the fixed sections
+ * of their type; empty sections and other types are left out, and so is an occurrence without a name.
+ */
+export function upcomingSections(
+  occurrences: GuardianOccurrence[] | undefined,
+  search: string,
+): ListSection<GuardianOccurrence>[] {
+  if (!Array.isArray(occurrences)) return [];
+  const needle = search.toLowerCase();
+  const kept = occurrences.filter(
+    (occurrence) => typeof occurrence.name === 'string' && occurrence.name.toLowerCase().includes(needle),
+  );
+  return UPCOMING_SECTIONS.map(({ type, title }) => ({
+    key: type,
+    title,
+    data: kept.filter((occurrence) => occurrence.type === type),
+  })).filter((section) => section.data.length > 0);
+}
+
+/** One section per child, in the order the children first appear; rows by lesson name. */
+export function balanceSections(entries: LessonBalance[] | undefined): ListSection<LessonBalance>[] {
+  if (!Array.isArray(entries)) return [];
+  const byChild = new Map<string, LessonBalance[]>();
+  for (const entry of entries) {
+    const name = entry.student_name ?? '';
+    byChild.set(name, [...(byChild.get(name) ?? []), entry]);
+  }
+  return [...byChild].map(([name, rows]) => ({
+    key: name,
+    title: name,
+    // Plain text order; the sort is stable, so equal names keep the server's order.
+    data: [...rows].sort((a, b) => compareText(a.lesson_name ?? '', b.lesson_name ?? '')),
+  }));
+}
+
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+export type OccurrenceMode = 0 | 1;
+
+export interface OccurrenceSection extends ListSection<TeacherOccurrence> {
+  /** Rows open attendance marking. */
+  tappable: boolean;
+  /** Rows are replacement occurrences. */
+  replacement: boolean;
+}
+
+/** A list, the values of a keyed object in order, or nothing. */
+export function occurrenceList(list: OccurrenceList | null | undefined): TeacherOccurrence[] {
+  if (Array.isArray(list)) return list;
+  if (typeof list === 'object' && list !== null) return Object.values(list);
+  return [];
+}
+
+/** The teacher's fixed sections of the mode, each shown even when it is empty. */
+export function occurrenceSections(
+  attributes: TeacherUpcomingAnswer['attributes'] & TeacherHistoryAnswer['attributes'],
+  mode: OccurrenceMode,
+): OccurrenceSection[] {
+  const lists = attributes ?? {};
+  const section = (
+    key: keyof NonNullable<typeof attributes>,
+    title: string,
+    options: { tappable?: boolean; replacement?: boolean } = {},
+  ): OccurrenceSection => ({
+    key,
+    title,
+    data: occurrenceList(lists[key]),
+    tappable: options.tappable ?? true,
+    replacement: options.replacement ?? false,
+  });
+  const replacements = section(
+    'replacement_lessons',
+    mode === 0 ? 'Replacement Lessons' : 'Past Replacement Attendance',
+    { replacement: true },
+  );
+  const oneOff = section('one_off_lessons', 'One Off Lessons');
+  if (mode === 1) return [replacements, oneOff, section('history_lessons', 'Past 4 Weeks')];
+  return [
+    replacements,
+    oneOff,
+    section('today_lessons', "Today's Lessons"),
+    section('upcoming_lessons', 'This Week & Next Week', { tappable: false }),
+  ];
+}
+
+/** What attendance marking receives for a row: replacement rows as a copy marked as such. */
+export function attendanceLesson(
+  occurrence: TeacherOccurrence,
+  section: OccurrenceSection,
+): TeacherOccurrence {
+  return section.replacement ? { ...occurrence, type: 'replacement-lesson' } : occurrence;
+}

@@ -1,0 +1,141 @@
+// The month calendar: classes and holidays as coloured bands, and the selected day's list under it.
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import { Divider, List } from 'react-native-paper';
+
+import { colors, Container, dayjs, fonts, HeaderBar, Subheading, useAppTheme, View } from '../components';
+import { useAppSelector } from '../core/store/hooks';
+import { activeRoleSelector, isGuardianSelector } from '../core/store/selectors';
+import { useCalendarMonth } from '../lessons/queries';
+
+import {
+  attendanceLessonOf,
+  buildDayMarks,
+  eventDescription,
+  calendarEvents,
+  monthRange,
+  type CalendarEvent,
+  type DayMarks,
+} from './calendarMarks';
+
+import type { MainScreenProps } from '../core/navigation';
+import type { MarkedDates } from 'react-native-calendars/src/types';
+
+const today = () => dayjs().format('YYYY-MM-DD');
+
+/** The month view's period marks: the bands, with light text on the coloured days. */
+function markedDatesOf(marks: DayMarks): MarkedDates {
+  return Object.fromEntries(
+    Object.entries(marks).map(([day, mark]) => [
+      day,
+      {
+        startingDay: mark.startingDay,
+        endingDay: mark.endingDay,
+        color: mark.color,
+        selected: mark.selected,
+        textColor: colors.white,
+      },
+    ]),
+  );
+}
+
+export function CalendarScreen({ navigation }: MainScreenProps<'Calendar'>) {
+  const theme = useAppTheme();
+  const guardian = useAppSelector(isGuardianSelector);
+  const teacherId = useAppSelector(activeRoleSelector).teacher_id ?? null;
+  const [selectedDay, setSelectedDay] = useState(today);
+  const range = monthRange(selectedDay);
+
+  const query = useCalendarMonth(guardian, range, teacherId);
+  const events = useMemo(() => calendarEvents(query.data), [query.data]);
+  const marks = useMemo(() => buildDayMarks(events, selectedDay), [events, selectedDay]);
+  // The selected day always has a mark.
+  const dayEvents = marks[selectedDay].events;
+
+  const goToday = useCallback(() => setSelectedDay(today()), []);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderBar.Action
+          icon="calendar-today"
+          color={colors.white}
+          accessibilityLabel="Today"
+          onPress={goToday}
+        />
+      ),
+    });
+  }, [navigation, goToday]);
+
+  const open = (event: CalendarEvent) => {
+    if (event.disabled) return;
+    if (guardian)
+      navigation.navigate('NewReplacementRequest', {
+        lesson: { ...event, lesson_id: event.lesson_id ?? '' },
+      });
+    else navigation.navigate('MarkAttendance', { lesson: attendanceLessonOf(event) });
+  };
+
+  const selectReported = (date: DateData) => setSelectedDay(date.dateString);
+
+  return (
+    <Container scroll={false} p={0}>
+      <FlatList
+        data={dayEvents}
+        keyExtractor={(_event, index) => String(index)}
+        refreshControl={
+          <RefreshControl
+            refreshing={query.isFetching && query.data !== undefined}
+            onRefresh={() => void query.refetch()}
+          />
+        }
+        ListHeaderComponent={
+          <>
+            <Calendar
+              // The month view reads its theme once: a new theme draws it anew.
+              key={theme.dark ? 'dark' : 'light'}
+              testID="calendar"
+              initialDate={selectedDay}
+              markingType="period"
+              markedDates={query.isFetching ? {} : markedDatesOf(marks)}
+              displayLoadingIndicator={query.isFetching}
+              enableSwipeMonths
+              onDayPress={selectReported}
+              onMonthChange={selectReported}
+              theme={{
+                backgroundColor: theme.colors.surface,
+                calendarBackground: theme.colors.surface,
+                todayTextColor: colors.primary,
+                arrowColor: colors.primary,
+                selectedDayBackgroundColor: colors.primary,
+                monthTextColor: theme.colors.text,
+                dayTextColor: theme.colors.text,
+                textDisabledColor: theme.colors.disabled,
+                textSectionTitleColor: theme.colors.text,
+                indicatorColor: colors.primary,
+                textMonthFontFamily: fonts.medium.fontFamily,
+                textDayHeaderFontFamily: fonts.medium.fontFamily,
+                textDayFontFamily: fonts.regular.fontFamily,
+              }}
+            />
+            <Divider />
+            <View px={15} pt={10}>
+              <Subheading accessibilityRole="header">{dayjs(selectedDay).format('LL')}</Subheading>
+            </View>
+          </>
+        }
+        renderItem={({ item }) => (
+          <List.Item
+            title={item.name ?? ''}
+            description={eventDescription(item, guardian)}
+            descriptionNumberOfLines={0}
+            onPress={item.disabled ? undefined : () => open(item)}
+            accessibilityRole={item.disabled ? 'text' : 'button'}
+            right={item.disabled ? undefined : (props) => <List.Icon {...props} icon="chevron-right" />}
+          />
+        )}
+        ListEmptyComponent={<List.Item title="No class for selected day" />}
+      />
+    </Container>
+  );
+}
