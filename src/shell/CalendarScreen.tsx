@@ -1,7 +1,9 @@
 // The month calendar: classes and holidays as coloured bands, and the selected day's list under it.
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+// The month view alone: the package's index also loads the agenda, timeline and expandable calendar,
+// with the whole of lodash and a list library, none of which this screen shows.
+import Calendar from 'react-native-calendars/src/calendar';
 import { Divider, List } from 'react-native-paper';
 
 import { colors, Container, dayjs, fonts, HeaderBar, Subheading, useAppTheme, View } from '../components';
@@ -20,7 +22,7 @@ import {
 } from './calendarMarks';
 
 import type { MainScreenProps } from '../core/navigation';
-import type { MarkedDates } from 'react-native-calendars/src/types';
+import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 
 const today = () => dayjs().format('YYYY-MM-DD');
 
