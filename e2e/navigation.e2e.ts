@@ -1,0 +1,48 @@
+// Moving around the signed-in shell in a browser: the drawer, the browser's Back button, reloads and
+// typed addresses, none of which may leave the user without a way back.
+import assert from 'node:assert/strict';
+
+import { expectGrid, openDrawer, signIn } from './session-steps';
+import { appForThisFile, journey } from './support/harness';
+
+import type { Page } from 'playwright-core';
+
+const app = appForThisFile();
+
+const drawerItem = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function drawerIsClosed(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Log Out' }).waitFor({ state: 'hidden' });
+}
+
+journey(
+  '"Home" in the drawer on the dashboard closes it, and the drawer marks the screen shown',
+  async () => {
+    const page = await app.open();
+    await signIn(page, 'guardian@demo.test');
+    await expectGrid(page, 'guardian');
+
+    await openDrawer(page);
+    assert.equal(await drawerItem(page, 'Home').getAttribute('aria-current'), 'page');
+    assert.equal(await drawerItem(page, 'My Profile').getAttribute('aria-current'), null);
+    await drawerItem(page, 'Home').click();
+    await drawerIsClosed(page);
+    await expectGrid(page, 'guardian');
+  },
+);
+
+journey('the browser\'s Back after "My Profile" from the drawer returns to the dashboard', async () => {
+  const page = await app.open();
+  await signIn(page, 'teacher@demo.test');
+  await expectGrid(page, 'teacher');
+
+  await openDrawer(page);
+  await drawerItem(page, 'My Profile').click();
+  await page.getByRole('heading', { name: 'My Profile' }).waitFor();
+  assert.match(page.url(), /\/profile$/);
+
+  await page.goBack();
+  await expectGrid(page, 'teacher');
+  assert.equal(new URL(page.url()).pathname, '/');
+  await drawerIsClosed(page);
+});
