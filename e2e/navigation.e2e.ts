@@ -46,3 +46,19 @@ journey('the browser\'s Back after "My Profile" from the drawer returns to the d
   assert.equal(new URL(page.url()).pathname, '/');
   await drawerIsClosed(page);
 });
+
+journey('a reload on the profile keeps the dashboard beneath it, one back arrow away', async () => {
+  const page = await app.open();
+  await signIn(page, 'guardian@demo.test');
+  await expectGrid(page, 'guardian');
+  await openDrawer(page);
+  await drawerItem(page, 'My Profile').click();
+  await page.getByRole('heading', { name: 'My Profile' }).waitFor();
+
+  await page.reload();
+  await page.getByRole('heading', { name: 'My Profile' }).waitFor();
+  // In a browser the header's back arrow is a link to the screen below.
+  await page.getByRole('link', { name: /back/i }).click();
+  await expectGrid(page, 'guardian');
+  assert.equal(new URL(page.url()).pathname, '/');
+});
