@@ -8,6 +8,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { EmptyScreen } from '../components';
 import { mainScreen, type DrawerParamList } from '../core/navigation';
 import { renderWithProviders } from '../test/renderWithProviders';
 
@@ -34,11 +35,14 @@ const rows = [
   mainScreen({ name: 'Home', component: Dashboard }),
   mainScreen({ name: 'Calendar', component: standIn('calendar') }),
   mainScreen({ name: 'MyProfile', component: standIn('profile'), options: { title: 'My Profile' } }),
+  // Not built yet; the finished screen will draw its own header.
+  mainScreen({ name: 'Invoice', component: EmptyScreen, options: { headerShown: false } }),
+  mainScreen({ name: 'Payroll', component: standIn('payroll') }),
 ];
 
 const shell = createNavigationContainerRef<DrawerParamList>();
 
-async function renderShell() {
+async function renderShell(role: 'guardian' | 'teacher' = 'guardian') {
   dashboardsMade = 0;
   return renderWithProviders(
     <NavigationContainer ref={shell}>
@@ -46,7 +50,7 @@ async function renderShell() {
     </NavigationContainer>,
     {
       navigation: false,
-      preloadedState: { roles: { activeRole: { name: 'guardian', school_name: 'Bright Minds' } } },
+      preloadedState: { roles: { activeRole: { name: role, school_name: 'Bright Minds' } } },
     },
   );
 }
@@ -104,5 +108,24 @@ describe('the drawer over the main stack', () => {
     expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
     await act(() => shell.dispatch(DrawerActions.openDrawer()));
     expect(screen.getByRole('button', { name: 'Log Out' })).toBeOnTheScreen();
+  });
+});
+
+describe('the main stack', () => {
+  it('shows a screen that is not built yet under a header with its title', async () => {
+    await renderShell();
+    await act(() => shell.dispatch(CommonActions.navigate('Invoice')));
+    expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
+    expect(screen.getByText('Invoice')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['guardian', 'Payroll', ['Home']],
+    ['teacher', 'Invoice', ['Home']],
+    ['teacher', 'Payroll', ['Home', 'Payroll']],
+  ] as const)('for a %s, opening %s leaves the stack at %j', async (role, route, stack) => {
+    await renderShell(role);
+    await act(() => shell.dispatch(CommonActions.navigate(route)));
+    expect(stackRoutes()).toEqual(stack);
   });
 });
