@@ -87,3 +87,33 @@ journey('a tile whose screen is not built yet shows a notice under its header', 
   await page.getByRole('link', { name: /back/i }).click();
   await expectGrid(page, 'guardian');
 });
+
+journey('the role chooser centres each icon beside its text and marks the current role', async () => {
+  const page = await app.open();
+  await signIn(page, 'dual@demo.test');
+  await page.getByText('Select a role').waitFor();
+  await page.getByText('Summit Learning Academy').click();
+  await expectGrid(page, 'teacher');
+  await openDrawer(page);
+  // Looked at in the dark theme.
+  await page.getByText('Dark Theme', { exact: true }).click();
+  await page.getByRole('button', { name: 'Summit Learning Academy', exact: true }).click();
+  await page.getByText('Select a role').waitFor();
+
+  const current = page.getByRole('button', { name: /^Summit Learning Academy, / });
+  const other = page.getByRole('button', { name: /^Bright Minds Tuition Centre, / });
+  assert.equal(await current.getAttribute('aria-current'), 'page');
+  assert.equal(await other.getAttribute('aria-current'), null);
+
+  for (const row of [current, other]) {
+    const icon = await row.getByTestId('role-icon').boundingBox();
+    const box = await row.boundingBox();
+    assert.ok(icon && box, 'the row and its icon are drawn');
+    const middle = (top: number, height: number) => top + height / 2;
+    assert.ok(
+      Math.abs(middle(icon.y, icon.height) - middle(box.y, box.height)) <= 4,
+      'the icon sits level with the middle of its two lines',
+    );
+  }
+  await screenshot(page, 'role-chooser-dark');
+});
