@@ -4,7 +4,8 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Avatar, Drawer, Switch, TouchableRipple } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -42,6 +43,25 @@ export interface DrawerContentProps extends DrawerContentComponentProps {
   onLogout: () => void;
 }
 
+/**
+ * In a browser, the opened drawer takes the keyboard's focus (on its first item) and, once closed, hands
+ * it back to what had it (the menu button), so Tab never walks the screen hidden behind the drawer.
+ */
+function useFocusWhileOpen(hidden: boolean) {
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || hidden) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    (first.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      // Focus left in the closed drawer (or dropped by it) goes back; focus moved on elsewhere stays.
+      const now = document.activeElement;
+      if (now === null || now === document.body || now.closest('[inert]')) opener?.focus();
+    };
+  }, [hidden]);
+  return first;
+}
+
 /** The side drawer of the signed-in shell: who and where, switching school, profile, theme, sign-out. */
 export function DrawerContent({
   userName,
@@ -59,6 +79,7 @@ export function DrawerContent({
   const permanent = focused ? descriptors[focused.key].options.drawerType === 'permanent' : false;
   // A closed drawer is off screen: it must not be read out or reached with Tab either.
   const hidden = useDrawerStatus() === 'closed' && !permanent;
+  const firstItem = useFocusWhileOpen(hidden);
 
   const open = (screen: ShellScreen) => {
     navigation.closeDrawer();
@@ -90,6 +111,7 @@ export function DrawerContent({
         </View>
         <Drawer.Section>
           <DrawerItem
+            ref={firstItem}
             icon="school"
             label={activeRole.school_name || '-'}
             onPress={() => {

@@ -1,10 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+
 import { Icon, type IconName } from '../controls/Icon';
 import { currentItemProps, focusRing, type PressState } from '../helpers/accessibility';
 import { hexToRGBA } from '../helpers/text';
 import { useAppTheme } from '../theme/useAppTheme';
 import { Text } from '../typography/Text';
+
+import type { Ref } from 'react';
 
 export interface DrawerItemProps {
   icon: IconName;
@@ -12,14 +15,16 @@ export interface DrawerItemProps {
   /** The item of the screen now shown: tinted, and announced as the current one. */
   current?: boolean;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
 /** One row of the drawer: an icon and a label, one button for screen readers and the keyboard. */
-export function DrawerItem({ icon, label, current = false, onPress }: DrawerItemProps) {
+export function DrawerItem({ icon, label, current = false, onPress, ref }: DrawerItemProps) {
   const theme = useAppTheme();
   const color = current ? theme.colors.primary : hexToRGBA(theme.colors.text, 0.68);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...currentItemProps(current)}
