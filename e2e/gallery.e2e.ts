@@ -64,7 +64,8 @@ journey('the gallery shows every element in the light theme', async () => {
   assert.equal(await darkThemeSwitch(page).getAttribute('aria-checked'), 'false');
   // An error line keeps clear of the floating label of the field under it.
   const errorLine = await page.getByText('Country is required', { exact: true }).boundingBox();
-  const labels = await page.getByText('Gender (disabled)', { exact: true }).all();
+  // The label's text sits in a span hidden from screen readers; the label's box is its parent.
+  const labels = await page.getByText('Gender (disabled)', { exact: true }).locator('..').all();
   const labelTops = await Promise.all(labels.map(async (label) => (await label.boundingBox())?.y ?? 0));
   assert.ok(errorLine, 'the error line shows');
   // The error line's box ends with 4 of its own inner spacing under the text.

@@ -11,7 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { ErrorBoundary, ErrorNotice } from '../components';
+import { AlertBanner, ErrorBoundary, ErrorNotice } from '../components';
 import { DialogHost } from '../components/helpers/DialogHost';
 import { themeForSetting } from '../components/theme/themes';
 import { devLog } from '../core/log';
@@ -142,6 +142,7 @@ export function Root() {
               </ErrorBoundary>
               <FlashMessage
                 position="top"
+                MessageComponent={AlertBanner}
                 titleStyle={{ fontFamily: theme.fonts.medium.fontFamily }}
                 textStyle={{ fontFamily: theme.fonts.regular.fontFamily }}
               />

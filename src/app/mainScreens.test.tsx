@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { lightTheme } from '../components';
+import { EmptyScreen, lightTheme } from '../components';
 import { MainNavigator } from '../shell/MainNavigator';
 import { renderWithProviders } from '../test/renderWithProviders';
 
@@ -37,7 +37,7 @@ const mockConfig = jest.requireMock<{ config: { -readonly [Key in keyof AppConfi
   '../core/config',
 ).config;
 
-async function renderShell() {
+async function renderShell(role: 'guardian' | 'teacher' = 'guardian') {
   const ref = createNavigationContainerRef<DrawerParamList>();
   const rendered = await renderWithProviders(
     <NavigationContainer ref={ref} theme={lightTheme}>
@@ -47,7 +47,7 @@ async function renderShell() {
       navigation: false,
       preloadedState: {
         auth: { token: 'token' },
-        roles: { activeRole: { id: 1, name: 'guardian', school_id: 1 }, availableRoles: [] },
+        roles: { activeRole: { id: 1, name: role, school_id: 1 }, availableRoles: [] },
       },
     },
   );
@@ -77,13 +77,13 @@ beforeEach(() => {
 
 describe('main navigator', () => {
   it.each([
-    ['Payroll', 'Payroll'],
-    ['Calendar', 'Calendar'],
-    ['AttendanceDetails', 'Atendance Details'],
-    ['ReplacementRequest', 'Replacements'],
-    ['TeacherLessonHistory', 'Lesson History'],
-  ] as const)('titles "%s" as "%s"', async (route, title) => {
-    const { open } = await renderShell();
+    ['Payroll', 'Payroll', 'teacher'],
+    ['Calendar', 'Calendar', 'guardian'],
+    ['AttendanceDetails', 'Atendance Details', 'guardian'],
+    ['ReplacementRequest', 'Replacements', 'teacher'],
+    ['TeacherLessonHistory', 'Lesson History', 'teacher'],
+  ] as const)('titles "%s" as "%s"', async (route, title, role) => {
+    const { open } = await renderShell(role);
     await open(route);
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   });
@@ -92,16 +92,19 @@ describe('main navigator', () => {
     ['TeacherUpcomingLesson', { mode: 0 }],
     ['TeacherLessonHistory', { mode: 1 }],
   ] as const)('opens "%s" with its mode when given no parameters', async (route, params) => {
-    const { open, ref } = await renderShell();
+    const { open, ref } = await renderShell('teacher');
     await open(route);
     expect(ref.getCurrentRoute()).toMatchObject({ name: route, params });
   });
 
-  it('hides the stack header of "Invoice" only', async () => {
+  it('hides the stack header of "Invoice" only, once its screen draws its own', async () => {
+    const invoice = mainScreens.find((row) => row.name === 'Invoice');
+    expect(invoice?.options).toMatchObject({ headerShown: false });
     const { open, ref } = await renderShell();
     await open('Invoice');
     expect(ref.getCurrentRoute()?.name).toBe('Invoice');
-    expect(headerConfigOf('Invoice').props.hidden).toBe(true);
+    // The stand-in of a screen not built yet has no header of its own: the stack's stays.
+    expect(headerConfigOf('Invoice').props.hidden).toBe(invoice?.component !== EmptyScreen);
     expect(headerConfigOf('Tessaro').props.hidden).toBe(false);
   });
 
@@ -118,7 +121,7 @@ describe('main navigator', () => {
 
     // The drawer's own items navigate through the drawer, which on its own stays open over the stack.
     await fireEvent.press(screen.getByText('My Profile'));
-    expect(ref.getCurrentRoute()?.name).toBe('MyProfile');
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('MyProfile'));
     expect(drawerOpen()).toBe(false);
   });
 

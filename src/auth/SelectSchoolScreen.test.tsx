@@ -66,6 +66,16 @@ describe('SelectSchoolScreen', () => {
     expect(iconOf(/Teacher/)).toHaveStyle({ color: colors.indigo });
   });
 
+  it('marks the active role', async () => {
+    await renderChooser();
+    const guardianRow = await screen.findByRole('button', { name: /Parent/ });
+    expect(guardianRow).toBeSelected();
+    expect(within(guardianRow).getByTestId('active-role')).toBeOnTheScreen();
+    const teacherRow = screen.getByRole('button', { name: /Teacher/ });
+    expect(teacherRow).not.toBeSelected();
+    expect(within(teacherRow).queryByTestId('active-role')).toBeNull();
+  });
+
   it('sets the chosen role, even the active one, and leaves for the dashboard', async () => {
     const { dispatched } = await renderChooser();
     await fireEvent.press(await screen.findByRole('button', { name: /Parent/ }));

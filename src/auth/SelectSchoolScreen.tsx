@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
-import { colors, Container, HeaderBar, Icon } from '../components';
+import { colors, Container, currentItemProps, HeaderBar, hexToRGBA, Icon, useAppTheme } from '../components';
 import { logout, setActiveRole } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 
@@ -21,6 +21,10 @@ export function SelectSchoolScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'SelectSchool'>>();
   const dispatch = useAppDispatch();
   const roles = useAppSelector((state) => state.roles.availableRoles);
+  const activeRole = useAppSelector((state) => state.roles.activeRole);
+  const theme = useAppTheme();
+  const isActive = (role: RoleRecord) =>
+    activeRole.id === role.id && activeRole.name === role.name && activeRole.school_id === role.school_id;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -56,19 +60,38 @@ export function SelectSchoolScreen() {
         keyExtractor={roleKey}
         ListHeaderComponent={<List.Subheader>Select a role</List.Subheader>}
         ItemSeparatorComponent={Divider}
-        renderItem={({ item }) => (
-          <List.Item
-            title={item.school_name}
-            description={item.display_name}
-            accessibilityRole="button"
-            accessibilityLabel={`${item.school_name ?? ''}, ${item.display_name ?? item.name}`}
-            onPress={() => choose(item)}
-            left={(props) => (
-              <Icon style={props.style} name="school" color={roleIconColor(item)} testID="role-icon" />
-            )}
-          />
-        )}
+        renderItem={({ item }) => {
+          const active = isActive(item);
+          return (
+            <List.Item
+              title={item.school_name}
+              description={item.display_name}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.school_name ?? ''}, ${item.display_name ?? item.name}`}
+              {...currentItemProps(active)}
+              style={active ? { backgroundColor: hexToRGBA(theme.colors.primary, 0.08) } : undefined}
+              onPress={() => choose(item)}
+              left={(props) => (
+                // Centred beside the two lines of text, as the kit's list icons are.
+                <View style={[props.style, styles.icon]}>
+                  <Icon name="school" color={roleIconColor(item)} testID="role-icon" />
+                </View>
+              )}
+              right={(props) =>
+                active ? (
+                  <View style={[props.style, styles.icon]}>
+                    <Icon name="check" color={theme.colors.primary} testID="active-role" />
+                  </View>
+                ) : null
+              }
+            />
+          );
+        }}
       />
     </Container>
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { marginHorizontal: 8, width: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -2,7 +2,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Paragraph, RES_WIDTH, resolveColor, type ColorName, type IconName } from '../components';
+import {
+  focusRing,
+  Icon,
+  Paragraph,
+  RES_WIDTH,
+  resolveColor,
+  useAppTheme,
+  type ColorName,
+  type IconName,
+  type PressState,
+} from '../components';
 
 import { useNativeDriver } from './animationDriver';
 
@@ -23,6 +33,7 @@ export interface HomeTileProps {
 const doNothing = () => undefined;
 
 export function HomeTile({ label, icon, color, showBadge = false, onPress = doNothing }: HomeTileProps) {
+  const theme = useAppTheme();
   const [pressScale] = useState(() => new Animated.Value(1));
   const [entry] = useState(() => new Animated.Value(0));
   // Set by a completed press; the release animation runs the action when it ends.
@@ -78,7 +89,7 @@ export function HomeTile({ label, icon, color, showBadge = false, onPress = doNo
 
   return (
     <Pressable
-      style={styles.tile}
+      style={(state: PressState) => [styles.tile, focusRing(theme, state.focused)]}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={showBadge ? 'Has something new' : undefined}

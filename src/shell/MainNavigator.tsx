@@ -1,10 +1,16 @@
 // The signed-in shell: a side drawer around the main stack that holds every signed-in screen.
 import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, type ComponentType } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { createContext, useContext, useMemo, type ComponentType } from 'react';
 
+import { EmptyScreen } from '../components';
 import { DrawerContent } from '../components/drawer/DrawerContent';
 import { stackHeaderOptions } from '../core/navigation/headerOptions';
+import { roleHasRoute } from '../core/navigation/routeAccess';
 import { logout, toggleTheme } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector, userSelector } from '../core/store/selectors';
@@ -22,9 +28,33 @@ const RowScreen = Stack.Screen as unknown as ComponentType<MainScreenRow>;
 // The rows come from the composition root, which knows every feature.
 const ScreenRows = createContext<readonly MainScreenRow[]>([]);
 
-/** The main stack: one screen per row, the dashboard first. */
+type RowOptions =
+  | NativeStackNavigationOptions
+  | ((props: NativeStackScreenProps<MainStackParamList>) => NativeStackNavigationOptions);
+
+/**
+ * A screen that is not built yet shows the stack's header above its notice, even where the finished
+ * screen will draw a header of its own: the user always has the title and the way back.
+ */
+function withHeaderWhileEmpty(row: MainScreenRow): MainScreenRow {
+  if (row.component !== EmptyScreen) return row;
+  // Any row's options, read without the route they were typed for.
+  const options = row.options as RowOptions | undefined;
+  const shown: RowOptions = (props) => ({
+    ...(typeof options === 'function' ? options(props) : options),
+    headerShown: true,
+  });
+  return { ...row, options: shown } as MainScreenRow;
+}
+
+/** The main stack: one screen per row the active role may open, the dashboard first. */
 function MainStack({ navigation }: DrawerScreenProps<DrawerParamList, 'Home'>) {
-  const rows = useContext(ScreenRows);
+  const allRows = useContext(ScreenRows);
+  const activeRole = useAppSelector(activeRoleSelector);
+  const rows = useMemo(
+    () => allRows.filter((row) => roleHasRoute(row.name, activeRole)).map(withHeaderWhileEmpty),
+    [allRows, activeRole],
+  );
   return (
     <Stack.Navigator
       initialRouteName="Home"

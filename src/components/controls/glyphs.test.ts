@@ -46,6 +46,7 @@ const USED_GLYPHS = [
   'menu',
   'phone',
   'plus',
+  'progress-wrench',
   'receipt',
   'school',
   'send',

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 
@@ -66,6 +66,7 @@ describe('DrawerContent', () => {
   });
 
   it('shows the user and school, and each item goes where it should', async () => {
+    jest.useFakeTimers();
     await renderDrawer({
       userName: 'Aisyah Rahman',
       role: { school_name: 'Bright Minds', display_name: 'Guardian' },
@@ -77,11 +78,25 @@ describe('DrawerContent', () => {
     expect(navigate).toHaveBeenLastCalledWith('SelectSchool');
     expect(closeDrawer).toHaveBeenCalledTimes(1);
 
+    // The drawer closes first; the profile opens once the closing is recorded, or is returned to.
     await fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
-    expect(navigate).toHaveBeenLastCalledWith('Home', { screen: 'MyProfile' });
+    expect(closeDrawer).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    await act(() => jest.runOnlyPendingTimers());
+    expect(navigate).toHaveBeenLastCalledWith('Home', { screen: 'MyProfile', pop: true });
+
+    // "Home" over the dashboard only closes the drawer.
     await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
-    expect(navigate).toHaveBeenLastCalledWith('Home', { screen: 'Home' });
-    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    await act(() => jest.runOnlyPendingTimers());
+    expect(closeDrawer).toHaveBeenCalledTimes(3);
+    expect(navigate).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+  });
+
+  it('marks the dashboard as the screen shown', async () => {
+    await renderDrawer();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'My Profile' })).not.toBeSelected();
   });
 
   it('reads "-" and shows the account icon without an active role; the version has no action', async () => {

@@ -1,17 +1,32 @@
 import {
   DrawerContentScrollView,
   useDrawerProgress,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Avatar, Drawer, Switch, TouchableRipple } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { deviceInfo } from '../../platform/deviceInfo';
+import { focusRing, hiddenProps, type PressState } from '../helpers/accessibility';
 import { useAppTheme } from '../theme/useAppTheme';
 import { Caption, Paragraph, Text, Title } from '../typography/Text';
 
+import { DrawerItem } from './DrawerItem';
 import { drawerSlideOffset } from './slideOffset';
+
+/** The drawer's items that open a screen of the stack it holds. */
+type ShellScreen = 'Home' | 'MyProfile';
+
+/** The route shown by the stack inside the drawer's screen, the dashboard before it has a state. */
+function shownRoute(state: DrawerContentComponentProps['state']): string {
+  const stack = state.routes[state.index]?.state;
+  if (!stack) return 'Home';
+  const index = stack.index ?? stack.routes.length - 1;
+  return stack.routes[index]?.name ?? 'Home';
+}
 
 /** The active school and role as the drawer shows them. */
 export interface DrawerRole {
@@ -28,6 +43,25 @@ export interface DrawerContentProps extends DrawerContentComponentProps {
   onLogout: () => void;
 }
 
+/**
+ * In a browser, the opened drawer takes the keyboard's focus (on its first item) and, once closed, hands
+ * it back to what had it (the menu button), so Tab never walks the screen hidden behind the drawer.
+ */
+function useFocusWhileOpen(hidden: boolean) {
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || hidden) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    (first.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      // Focus left in the closed drawer (or dropped by it) goes back; focus moved on elsewhere stays.
+      const now = document.activeElement;
+      if (now === null || now === document.body || now.closest('[inert]')) opener?.focus();
+    };
+  }, [hidden]);
+  return first;
+}
+
 /** The side drawer of the signed-in shell: who and where, switching school, profile, theme, sign-out. */
 export function DrawerContent({
   userName,
@@ -37,9 +71,24 @@ export function DrawerContent({
   onLogout,
   ...props
 }: DrawerContentProps) {
-  const { navigation } = props;
+  const { navigation, state, descriptors } = props;
   const theme = useAppTheme();
   const progress = useDrawerProgress();
+  const shown = shownRoute(state);
+  const focused = state.routes[state.index] as (typeof state.routes)[number] | undefined;
+  const permanent = focused ? descriptors[focused.key].options.drawerType === 'permanent' : false;
+  // A closed drawer is off screen: it must not be read out or reached with Tab either.
+  const hidden = useDrawerStatus() === 'closed' && !permanent;
+  const firstItem = useFocusWhileOpen(hidden);
+
+  const open = (screen: ShellScreen) => {
+    navigation.closeDrawer();
+    if (screen === shown) return;
+    // A moment later, so that the browser records the closing before the new screen: its Back button
+    // then returns to the screen below instead of leaving the app. A screen already in the stack is
+    // returned to rather than opened a second time.
+    setTimeout(() => navigation.navigate('Home', { screen, pop: true }), 0);
+  };
   const slideStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: drawerSlideOffset(progress.value) }],
   }));
@@ -47,7 +96,7 @@ export function DrawerContent({
   const picture = activeRole.picture_path;
 
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
+    <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll} {...hiddenProps(hidden)}>
       <Animated.View style={[styles.slidingBlock, slideStyle]}>
         <View style={styles.header}>
           {picture ? (
@@ -61,30 +110,22 @@ export function DrawerContent({
           <Caption textAlign="center">{activeRole.display_name ?? ''}</Caption>
         </View>
         <Drawer.Section>
-          <Drawer.Item
+          <DrawerItem
+            ref={firstItem}
             icon="school"
             label={activeRole.school_name || '-'}
-            accessibilityLabel={activeRole.school_name || '-'}
-            accessibilityRole="button"
             onPress={() => {
               navigation.navigate('SelectSchool');
               navigation.closeDrawer();
             }}
           />
-          <Drawer.Item
+          <DrawerItem
             icon="account"
             label="My Profile"
-            accessibilityLabel="My Profile"
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('Home', { screen: 'MyProfile' })}
+            current={shown === 'MyProfile'}
+            onPress={() => open('MyProfile')}
           />
-          <Drawer.Item
-            icon="home"
-            label="Home"
-            accessibilityLabel="Home"
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('Home', { screen: 'Home' })}
-          />
+          <DrawerItem icon="home" label="Home" current={shown === 'Home'} onPress={() => open('Home')} />
         </Drawer.Section>
         <Drawer.Section title="Preferences">
           <TouchableRipple
@@ -92,14 +133,11 @@ export function DrawerContent({
             accessibilityLabel="Dark Theme"
             aria-checked={darkTheme}
             onPress={onToggleTheme}
+            style={(state: PressState) => focusRing(theme, state.focused)}
           >
             <View style={styles.preference}>
               <Text>Dark Theme</Text>
-              <View
-                pointerEvents="none"
-                importantForAccessibility="no-hide-descendants"
-                accessibilityElementsHidden
-              >
+              <View pointerEvents="none" {...hiddenProps(true)}>
                 <Switch value={darkTheme} color={theme.colors.primary} />
               </View>
             </View>
@@ -109,13 +147,7 @@ export function DrawerContent({
       <View style={styles.version}>
         <Paragraph color={theme.colors.placeholder}>{`v${deviceInfo.getVersion()}`}</Paragraph>
       </View>
-      <Drawer.Item
-        icon="logout"
-        label="Log Out"
-        accessibilityLabel="Log Out"
-        accessibilityRole="button"
-        onPress={onLogout}
-      />
+      <DrawerItem icon="logout" label="Log Out" onPress={onLogout} />
     </DrawerContentScrollView>
   );
 }

@@ -43,6 +43,11 @@ export function PasswordInput({ onFocus, onBlur, ...props }: PasswordInputProps)
             icon={masked ? 'eye-off' : 'eye'}
             style={ADORNMENT_STYLE}
             accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+            // Reached with Tab from the field, the button stays while it has the focus itself.
+            onFocus={() => clearTimeout(hideTimer.current)}
+            onBlur={() => {
+              hideTimer.current = setTimeout(() => setIconShown(false), HIDE_ICON_DELAY_MS);
+            }}
             onPress={() => {
               clearTimeout(hideTimer.current);
               setMasked((value) => !value);

@@ -1,6 +1,7 @@
 import { Keyboard, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { TextInput as KitTextInput } from 'react-native-paper';
 
+import { hiddenProps } from '../helpers/accessibility';
 import { useAppTheme } from '../theme/useAppTheme';
 
 import { ADORNMENT_STYLE, TextInput, type TextInputProps } from './TextInput';
@@ -52,11 +53,8 @@ export function ReadOnlyField({
           onOpen();
         }}
       >
-        <View
-          pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
+        {/* The button above is the one control: the field drawn inside it is neither read nor a Tab stop. */}
+        <View pointerEvents="none" {...hiddenProps(true)}>
           <TextInput
             {...props}
             flex={0}

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Text as NativeText, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import {
   HelperText,
   TextInput as KitTextInput,
@@ -13,6 +13,18 @@ import type { ComponentProps } from 'react';
 
 // The kit's icon buttons sit on a surface-coloured disc, which shows on cards in the dark theme.
 export const ADORNMENT_STYLE = { margin: 0, backgroundColor: 'transparent' } as const;
+
+/**
+ * A picture beside the text that does nothing of its own (a press still focuses the field): neither
+ * a stop of the Tab key nor something a screen reader reads.
+ */
+export const DECORATIVE_ADORNMENT = {
+  style: ADORNMENT_STYLE,
+  focusable: false,
+  tabIndex: -1,
+  accessible: false,
+  'aria-hidden': true,
+} as const;
 
 /** What a parent may do with the field through its ref. */
 export type TextInputHandles = Pick<
@@ -60,7 +72,9 @@ export function TextInput({
         {...rest}
         ref={ref}
         mode={mode}
-        label={label}
+        // The field itself is named by its label; the kit draws the label's text twice (resting and
+        // floating), so that text is kept from screen readers, which would read it out three times.
+        label={typeof label === 'string' ? <NativeText aria-hidden>{label}</NativeText> : label}
         placeholder={placeholder}
         accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : placeholder)}
         multiline={multiline}
@@ -71,26 +85,10 @@ export function TextInput({
           onChangeText?.(text);
         }}
         left={
-          left ??
-          (leftIcon ? (
-            <KitTextInput.Icon
-              icon={leftIcon}
-              style={ADORNMENT_STYLE}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
-          ) : undefined)
+          left ?? (leftIcon ? <KitTextInput.Icon icon={leftIcon} {...DECORATIVE_ADORNMENT} /> : undefined)
         }
         right={
-          right ??
-          (rightIcon ? (
-            <KitTextInput.Icon
-              icon={rightIcon}
-              style={ADORNMENT_STYLE}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
-          ) : undefined)
+          right ?? (rightIcon ? <KitTextInput.Icon icon={rightIcon} {...DECORATIVE_ADORNMENT} /> : undefined)
         }
         style={[{ backgroundColor: theme.colors.surface }, style]}
       />

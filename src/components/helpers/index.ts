@@ -1,3 +1,4 @@
+export { currentItemProps, focusRing, headingProps, hiddenProps, type PressState } from './accessibility';
 export { alertAsync } from './alertAsync';
 export type { AlertButtonStyle, AsyncAlertButton, AsyncAlertOptions } from './alertTypes';
 export { dayjs, getDatesDiff } from './dates';

@@ -1,5 +1,6 @@
 import { Text as KitText, type TextProps as KitTextProps } from 'react-native-paper';
 
+import { headingProps } from '../helpers/accessibility';
 import { hexToRGBA } from '../helpers/text';
 import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -71,13 +72,9 @@ function makeTextStyle(name: keyof typeof SCALE) {
       writingDirection: 'ltr',
       ...scale.style,
     };
-    return (
-      <KitText
-        {...rest}
-        accessibilityRole={name === 'Headline' || name === 'Title' ? 'header' : rest.accessibilityRole}
-        style={[base, shorthands, style]}
-      />
-    );
+    // A headline or title heads a part of the screen, below the header's title.
+    const heading = name === 'Headline' || name === 'Title' ? headingProps(2) : {};
+    return <KitText {...rest} {...heading} style={[base, shorthands, style]} />;
   }
   StyledText.displayName = name;
   return StyledText;

@@ -1,7 +1,7 @@
 // The stack headers' look: the brand above a stack's first screen, light titles on the primary colour.
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, Subheading } from '../../components';
+import { colors, headingProps, Subheading } from '../../components';
 import { config } from '../config';
 
 const headerLogo = require('../../../assets/images/header-logo.png') as number;
@@ -17,19 +17,22 @@ interface HeaderTitleProps {
 export function HeaderTitle({ children, brandTitle }: HeaderTitleProps) {
   if (children === brandTitle && config.MASTER_APP !== '') {
     return (
-      <Image
-        source={headerLogo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={config.APP_NAME}
-      />
+      // The brand names the screen: its one top-level heading, as a picture or as text.
+      <View {...headingProps(1)}>
+        <Image
+          source={headerLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={config.APP_NAME}
+        />
+      </View>
     );
   }
   const text = children === brandTitle ? config.APP_NAME : children;
   return (
-    <Subheading color={colors.light} accessibilityRole="header" numberOfLines={1}>
+    <Subheading color={colors.light} numberOfLines={1} {...headingProps(1)}>
       {text}
     </Subheading>
   );

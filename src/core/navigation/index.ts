@@ -30,3 +30,4 @@ export function pop(): void {
 export * from './types';
 export * from './screenProps';
 export * from './screenRows';
+export * from './routeAccess';

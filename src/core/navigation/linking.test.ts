@@ -60,4 +60,13 @@ describe('browser addresses', () => {
     }
     expect(names).toEqual(['Main', 'Home', 'Home', 'TeacherLessonHistory']);
   });
+
+  it.each([
+    ['/profile', ['Home', 'MyProfile']],
+    ['/notices/reminders', ['Home', 'Notice']],
+    ['/', ['Home']],
+  ])('open %p over the dashboard', (path, stack) => {
+    const shell = getStateFromPath(path, config)?.routes[0].state?.routes[0].state?.routes[0].state;
+    expect(shell?.routes.map((route) => route.name)).toEqual(stack);
+  });
 });

@@ -207,7 +207,8 @@ const rootPaths: PathConfigMap<RootStackParamList> = {
     path: '',
     screens: {
       // No paths of their own: only one of the two is mounted, and two '' patterns would clash.
-      Home: { screens: { Home: { screens: mainStackPaths } } },
+      // A reloaded or typed address opens its screen over the dashboard, so the back arrow leads home.
+      Home: { screens: { Home: { initialRouteName: 'Home', screens: mainStackPaths } } },
       Auth: { screens: authStackPaths },
     },
   },
