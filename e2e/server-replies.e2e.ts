@@ -1,0 +1,35 @@
+// What the user sees when the server (or a proxy in front of it) answers with something broken.
+import { expectGrid, openMyProfile, signIn } from './session-steps';
+import { appForThisFile, journey } from './support/harness';
+
+import type { Page } from 'playwright-core';
+
+const app = appForThisFile();
+
+const PROXY_PAGE =
+  '<html><head><title>502 Bad Gateway</title><style>body{color:red}</style></head>' +
+  '<body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>';
+
+const banner = (page: Page) => page.getByTestId('flash-banner');
+
+journey('a failure banner over the header closes with a tap and leaves the back arrow usable', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await signIn(page, 'guardian@demo.test');
+  await expectGrid(page, 'guardian');
+  await openMyProfile(page);
+
+  await app.demo.fault({ method: 'POST', path: '/api/update-self-profile', status: 502, body: PROXY_PAGE });
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await banner(page).waitFor();
+  await banner(page).click();
+  await banner(page).waitFor({ state: 'detached' });
+
+  // A second failure: the banner goes by itself, and the way back is there again.
+  await app.demo.fault({ method: 'POST', path: '/api/update-self-profile', status: 502, body: PROXY_PAGE });
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await banner(page).waitFor();
+  await banner(page).waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByRole('link', { name: /back/i }).click();
+  await expectGrid(page, 'guardian');
+});
