@@ -1,6 +1,8 @@
 // What the user sees when the server (or a proxy in front of it) answers with something broken.
-import { expectGrid, openMyProfile, signIn } from './session-steps';
-import { appForThisFile, journey } from './support/harness';
+import assert from 'node:assert/strict';
+
+import { expectGrid, expectLoginScreen, openMyProfile, signIn } from './session-steps';
+import { appForThisFile, journey, screenshot } from './support/harness';
 
 import type { Page } from 'playwright-core';
 
@@ -11,6 +13,21 @@ const PROXY_PAGE =
   '<body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>';
 
 const banner = (page: Page) => page.getByTestId('flash-banner');
+
+journey('a proxy page instead of an answer shows a plain message with its status, never markup', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await app.demo.fault({ method: 'POST', path: '/api/login', status: 502, body: PROXY_PAGE });
+  await signIn(page, 'guardian@demo.test');
+
+  await page.getByText('The server could not answer (error 502). Please try again.').waitFor();
+  const shown = await banner(page).innerText();
+  assert.doesNotMatch(shown, /<|Bad Gateway|nginx/, `the banner reads "${shown}"`);
+  // Once it has slid in.
+  await page.waitForTimeout(500);
+  await screenshot(page, 'banner-proxy-page');
+  await expectLoginScreen(page);
+});
 
 journey('a failure banner over the header closes with a tap and leaves the back arrow usable', async () => {
   await app.demo.reset();
