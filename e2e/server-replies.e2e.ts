@@ -29,6 +29,22 @@ journey('a proxy page instead of an answer shows a plain message with its status
   await expectLoginScreen(page);
 });
 
+journey('a sign-in answer without a usable token says so and stays on the login screen', async () => {
+  const page = await app.open();
+  for (const body of ['{"access_', { token_type: 'bearer' }]) {
+    await app.demo.fault({ method: 'POST', path: '/api/login', status: 200, body });
+    await signIn(page, 'guardian@demo.test');
+    await banner(page).getByText('Error', { exact: true }).waitFor();
+    await expectLoginScreen(page);
+    // A tap closes the banner.
+    await banner(page).click();
+    await banner(page).waitFor({ state: 'detached' });
+  }
+  // The next, sound answer signs in.
+  await signIn(page, 'guardian@demo.test');
+  await expectGrid(page, 'guardian');
+});
+
 journey('a failure banner over the header closes with a tap and leaves the back arrow usable', async () => {
   await app.demo.reset();
   const page = await app.open();
