@@ -53,6 +53,19 @@ describe('Html', () => {
     expect(mockOpenUrl).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a script inside a paragraph', '<p>a<script>b()</script>c</p>', 'ac'],
+    ['a style inside a paragraph', '<p>Term <style>p { color: red }</style>starts</p>', 'Term starts'],
+    [
+      'a script with markup-like text',
+      '<div>x<SCRIPT type="module">if (a<b) go("</p>")</SCRIPT>y</div>',
+      'xy',
+    ],
+  ])('drops %s with its text', async (_case, html, shown) => {
+    await renderWithProviders(<Html source={{ html }} />, { navigation: false });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
   it('ignores inline styles and never shows script text', async () => {
     await renderWithProviders(
       <Html
