@@ -1,7 +1,7 @@
 // Proving an identity by one-time password, setting a password, and editing the profile.
 import assert from 'node:assert/strict';
 
-import { apiRequests, DEMO_OTP, expectGrid, expectLoginScreen, openDrawer, signIn } from './session-steps';
+import { apiRequests, DEMO_OTP, expectGrid, expectLoginScreen, openMyProfile, signIn } from './session-steps';
 import { appForThisFile, journey } from './support/harness';
 
 import type { Page } from 'playwright-core';
@@ -101,13 +101,8 @@ journey('a profile edit is saved, and a new mobile number is confirmed by OTP', 
   await signIn(page, 'guardian@demo.test');
   await expectGrid(page, 'guardian');
 
-  await openDrawer(page);
-  await page.getByText('My Profile', { exact: true }).click();
+  await openMyProfile(page);
   const fullName = page.getByLabel('Full Name', { exact: true });
-  await fullName.waitFor();
-  await page.waitForFunction(
-    () => document.querySelector<HTMLInputElement>('input[aria-label="Full Name"]')?.value,
-  );
   // The form is taller than the screen: a field's error line must not run into the field below it.
   await fullName.fill('');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -132,13 +127,8 @@ journey('a profile edit is saved, and a new mobile number is confirmed by OTP', 
   assert.equal(savedBody.password, null, 'an untouched password goes out as null');
 
   // A changed mobile number needs the code sent to it.
-  await openDrawer(page);
-  await page.getByText('My Profile', { exact: true }).click();
+  await openMyProfile(page);
   const mobile = page.getByLabel('Mobile Number', { exact: true });
-  await mobile.waitFor();
-  await page.waitForFunction(
-    () => document.querySelector<HTMLInputElement>('input[aria-label="Full Name"]')?.value,
-  );
   assert.equal(await page.getByLabel('Full Name', { exact: true }).inputValue(), 'Grace Tan-Lim');
   await mobile.fill('198765432');
   await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -71,6 +71,8 @@ journey('the gallery and its date dialog each show after their stand-in', async 
   await page.getByText('Choice fields').waitFor();
   assert.ok(!scripts.includes('PickerDialog'), 'the date dialog is not fetched with the gallery');
 
+  // The gallery's own lazily loaded parts (HTML, rich text) show their stand-ins until they arrive.
+  await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor({ state: 'detached' });
   const releaseDialog = await holdChunk(page, 'PickerDialog');
   await page.getByRole('button', { name: 'Date', exact: true }).click();
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor();

@@ -60,6 +60,15 @@ export async function openDrawer(page: Page): Promise<void> {
   await page.getByText('Log Out', { exact: true }).waitFor();
 }
 
+/** Opens My Profile from the drawer and waits until its form holds the loaded profile. */
+export async function openMyProfile(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByText('My Profile', { exact: true }).click();
+  await page.waitForFunction(
+    () => document.querySelector<HTMLInputElement>('input[aria-label="Full Name"]')?.value,
+  );
+}
+
 /** The login screen's card is on screen. */
 export async function expectLoginScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor();

@@ -6,12 +6,12 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { AlertBanner, ErrorBoundary, ErrorNotice } from '../components';
+import { ErrorBoundary, ErrorNotice } from '../components';
+import { BannerHost } from '../components/helpers/BannerHost';
 import { DialogHost } from '../components/helpers/DialogHost';
 import { themeForSetting } from '../components/theme/themes';
 import { devLog } from '../core/log';
@@ -140,12 +140,7 @@ export function Root() {
                   <RootNavigator />
                 </NavigationContainer>
               </ErrorBoundary>
-              <FlashMessage
-                position="top"
-                MessageComponent={AlertBanner}
-                titleStyle={{ fontFamily: theme.fonts.medium.fontFamily }}
-                textStyle={{ fontFamily: theme.fonts.regular.fontFamily }}
-              />
+              <BannerHost />
               <DialogHost />
             </>
           </ActionSheetProvider>

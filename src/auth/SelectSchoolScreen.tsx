@@ -46,7 +46,9 @@ export function SelectSchoolScreen() {
 
   const choose = (role: RoleRecord) => {
     dispatch(setActiveRole(role));
-    // Close the chooser and go back to the dashboard, whichever screen the drawer opened it from.
+    // Close the chooser and go back to the dashboard, whichever screen the drawer opened it from:
+    // session switch, drawer, main stack; `pop` beside the main stack's screen returns to the open
+    // dashboard instead of pushing a second one.
     navigation.popTo('Main', {
       screen: 'Home',
       params: { screen: 'Home', params: { screen: 'Home', pop: true } },

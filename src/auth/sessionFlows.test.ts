@@ -79,11 +79,27 @@ describe('login flow', () => {
     expect(store.getState().auth.token).toBe('tok');
   });
 
+  type LoginAnswer = Awaited<ReturnType<typeof api.login>>;
+
   it.each([
-    ['the call fails', () => api.login.mockRejectedValue(new Error('401'))],
-    ['the client resolved with nothing (verification alert)', () => api.login.mockResolvedValue(undefined)],
-    ['the answer holds no token', () => api.login.mockResolvedValue({} as { access_token: string })],
-  ])('fails when %s', async (_case, arrange) => {
+    [
+      'the call fails (the client has shown its banner)',
+      () => api.login.mockRejectedValue(new Error('401')),
+      false,
+    ],
+    [
+      'the client resolved with nothing (verification alert)',
+      () => api.login.mockResolvedValue(undefined),
+      false,
+    ],
+    ['the answer holds no token', () => api.login.mockResolvedValue({} as LoginAnswer), true],
+    ['the token is empty', () => api.login.mockResolvedValue({ access_token: '' }), true],
+    [
+      'the answer is cut-off text',
+      () => api.login.mockResolvedValue('{"access_' as unknown as LoginAnswer),
+      true,
+    ],
+  ])('fails when %s', async (_case, arrange, tells) => {
     arrange();
     const { store, types, find } = setup();
     store.dispatch(login.request({ identity: 'a', password: 'b' }));
@@ -91,6 +107,16 @@ describe('login flow', () => {
     expect(types()).toEqual(['LOGIN_REQUEST', 'LOGIN_FAIL']);
     expect(find('LOGIN_FAIL')[0]).toMatchObject({ error: true });
     expect(store.getState().auth.token).toBe('');
+    if (tells) {
+      expect(showMessage).toHaveBeenCalledWith({
+        type: 'danger',
+        icon: 'danger',
+        message: 'Error',
+        description: "The server's answer could not be used to sign in. Please try again.",
+      });
+    } else {
+      expect(showMessage).not.toHaveBeenCalled();
+    }
   });
 });
 

@@ -41,14 +41,25 @@ function clearQueryCache() {
 
 type Answer<K extends keyof typeof endpoints> = Awaited<ReturnType<(typeof endpoints)[K]>>;
 
+const showDanger = (description: string) =>
+  showMessage({ type: 'danger', icon: 'danger', message: 'Error', description });
+
+const UNUSABLE_SIGN_IN_ANSWER = "The server's answer could not be used to sign in. Please try again.";
+
 export function* loginFlow(action: AppAction<LoginBody>): SagaIterator {
   try {
-    const answer = (yield call(endpoints.login, action.payload as LoginBody)) as Answer<'login'>;
-    // No answer: the client opened the verification alert instead; no token: nothing to sign in with.
-    if (!answer || typeof answer.access_token !== 'string' || !answer.access_token) {
-      throw new Error('Sign-in did not complete');
+    // Whatever came back: a cut-off answer arrives as text.
+    const answer: unknown = yield call(endpoints.login, action.payload as LoginBody);
+    // No answer: the client has shown the verification alert or the OTP screen instead.
+    if (answer === undefined || answer === null) throw new Error('Sign-in did not complete');
+    // An answer without a token would otherwise end in silence.
+    const token: unknown =
+      typeof answer === 'object' ? (answer as Record<string, unknown>).access_token : undefined;
+    if (typeof token !== 'string' || !token) {
+      showDanger(UNUSABLE_SIGN_IN_ANSWER);
+      throw new Error('The sign-in answer holds no token');
     }
-    yield put(login.success({ token: answer.access_token }));
+    yield put(login.success({ token }));
   } catch (error) {
     yield put(login.fail(error));
   }
@@ -105,12 +116,7 @@ export function* rolesFlow(): SagaIterator {
     const kept = answer.roles.filter(isSessionRole);
     const active = (yield select(activeRoleSelector)) as ActiveRole;
     if (kept.length === 0) {
-      showMessage({
-        type: 'danger',
-        icon: 'danger',
-        message: 'Error',
-        description: 'No school available',
-      });
+      showDanger('No school available');
       yield put(getRoles.fail('No school'));
       yield put(logout.request({}));
       return;

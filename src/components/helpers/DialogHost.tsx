@@ -23,8 +23,9 @@ export function DialogHost() {
     closeDialog(current);
     button.onPress();
   };
+  const cancelable = current.cancelable === true;
   const dismiss = () => {
-    if (!current.cancelable) return;
+    if (!cancelable) return;
     closeDialog(current);
     current.onDismiss();
   };
@@ -33,7 +34,7 @@ export function DialogHost() {
     <Portal>
       <Dialog
         visible
-        dismissable={current.cancelable}
+        dismissable={cancelable}
         onDismiss={dismiss}
         style={{ maxWidth: 560, alignSelf: 'center', width: '90%' }}
       >

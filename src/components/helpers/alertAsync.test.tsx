@@ -7,6 +7,8 @@ import { lightTheme } from '../theme';
 import { alertAsync } from './alertAsync';
 import { DialogHost } from './DialogHost';
 
+import type { AsyncAlertOptions } from './alertTypes';
+
 async function renderHost() {
   await render(
     <PaperProvider theme={lightTheme}>
@@ -131,6 +133,19 @@ describe('alertAsync on phones', () => {
     expect(buttons?.map((button) => [button.text, button.style])).toEqual([['Later', 'cancel']]);
     buttons?.[0].onPress?.();
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['no options', undefined],
+    ['options without it', {}],
+    ['false', { cancelable: false }],
+    ['true', { cancelable: true }],
+  ])('hands cancelable to the system alert unchanged: %s', (_case, options?: AsyncAlertOptions) => {
+    const spy = jest.spyOn(Alert, 'alert');
+    void alertAsync('Note', undefined, undefined, options);
+    const shown = spy.mock.calls[0][3] ?? {};
+    expect('cancelable' in shown).toBe(options?.cancelable !== undefined);
+    expect(shown.cancelable).toBe(options?.cancelable);
   });
 
   it('runs the dismiss action when the alert is dismissed', async () => {

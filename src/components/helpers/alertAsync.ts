@@ -26,7 +26,8 @@ function present(alert: PresentedAlert) {
     alert.message,
     alert.buttons.map((button) => ({ text: button.text, style: button.style, onPress: button.onPress })),
     {
-      cancelable: alert.cancelable,
+      // Left out when the caller did not set it, so that the platform's own default applies.
+      ...(alert.cancelable === undefined ? {} : { cancelable: alert.cancelable }),
       onDismiss: alert.onDismiss,
       userInterfaceStyle: alert.userInterfaceStyle,
     },
@@ -59,7 +60,7 @@ export function alertAsync(
         style: button.style,
         onPress: () => settle(runAction(button.onPress)),
       })),
-      cancelable: options?.cancelable === true,
+      cancelable: options?.cancelable,
       onDismiss: () => settle(runAction(options?.onDismiss)),
       userInterfaceStyle: options?.userInterfaceStyle,
     });

@@ -25,8 +25,8 @@ export interface PresentedAlert {
   title: string;
   message?: string;
   buttons: PresentedButton[];
-  /** Whether tapping outside dismisses it: only when the caller asked for it, as on Android. */
-  cancelable: boolean;
+  /** The caller's setting, unchanged; the browser dialog, like Android's, dismisses only when it is true. */
+  cancelable?: boolean;
   onDismiss: () => void;
   userInterfaceStyle?: AsyncAlertOptions['userInterfaceStyle'];
 }

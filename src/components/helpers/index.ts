@@ -3,5 +3,6 @@ export { alertAsync } from './alertAsync';
 export type { AlertButtonStyle, AsyncAlertButton, AsyncAlertOptions } from './alertTypes';
 export { dayjs, getDatesDiff } from './dates';
 export { debounceValue, useDebouncedValue } from './debounceValue';
+export { BannerHost } from './BannerHost';
 export { DialogHost } from './DialogHost';
 export { appendHttp, formatNumber, hexToRGBA, isValidEmail } from './text';

@@ -20,6 +20,11 @@ describe('linkTarget', () => {
     ['localhost:8080/x', 'http://localhost:8080/x'],
     ['mailto:office@example.com', 'mailto:office@example.com'],
     ['tel:+60312345678', 'tel:+60312345678'],
+    ['tel:0123456789', 'tel:0123456789'],
+    [' TEL:03-2141 0000 ', 'TEL:03-2141 0000'],
+    ['sms:0123456789', 'sms:0123456789'],
+    ['sms:+60123456789?body=Hello', 'sms:+60123456789?body=Hello'],
+    ['mailto:12345@example.com', 'mailto:12345@example.com'],
     ['javascript:alert(1)', null],
     ['JavaScript://%0aalert(1)', null],
     ['data:text/html,<b>x</b>', null],
@@ -46,6 +51,19 @@ describe('Html', () => {
     expect(mockOpenUrl).toHaveBeenCalledWith('http://school.example.com');
     await fireEvent.press(screen.getByText('this'));
     expect(mockOpenUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a script inside a paragraph', '<p>a<script>b()</script>c</p>', 'ac'],
+    ['a style inside a paragraph', '<p>Term <style>p { color: red }</style>starts</p>', 'Term starts'],
+    [
+      'a script with markup-like text',
+      '<div>x<SCRIPT type="module">if (a<b) go("</p>")</SCRIPT>y</div>',
+      'xy',
+    ],
+  ])('drops %s with its text', async (_case, html, shown) => {
+    await renderWithProviders(<Html source={{ html }} />, { navigation: false });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('ignores inline styles and never shows script text', async () => {

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import RenderHTML, {
   defaultSystemFonts,
+  HTMLContentModel,
+  HTMLElementModel,
   type HTMLSource,
   type MixedStyleDeclaration,
 } from 'react-native-render-html';
@@ -23,18 +25,17 @@ export interface HtmlProps {
 const SYSTEM_FONTS = [...defaultSystemFonts, 'OpenSans', 'OpenSans-Regular'];
 
 // Server HTML is shown as native text: these elements carry code or controls, never content.
-const IGNORED_TAGS = [
-  'script',
-  'style',
-  'iframe',
-  'object',
-  'embed',
-  'form',
-  'input',
-  'button',
-  'select',
-  'textarea',
-];
+const IGNORED_TAGS = ['iframe', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea'];
+
+/**
+ * Scripts and style sheets are dropped with their text. The parser's ignore list cannot do it: it
+ * keeps their text and joins it to the text before them ("<p>a<script>b()</script>c</p>" read
+ * "ab()c"), so they are parsed and then left out of what is drawn.
+ */
+const CODE_ELEMENTS = {
+  script: HTMLElementModel.fromCustomModel({ tagName: 'script', contentModel: HTMLContentModel.none }),
+  style: HTMLElementModel.fromCustomModel({ tagName: 'style', contentModel: HTMLContentModel.none }),
+};
 
 const TEXT_PROPS = { selectable: true };
 
@@ -66,6 +67,7 @@ export function Html({ source, color }: HtmlProps) {
       systemFonts={SYSTEM_FONTS}
       enableCSSInlineProcessing={false}
       ignoredDomTags={IGNORED_TAGS}
+      customHTMLElementModels={CODE_ELEMENTS}
       defaultTextProps={TEXT_PROPS}
       renderersProps={RENDERERS_PROPS}
     />

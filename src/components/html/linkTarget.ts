@@ -1,6 +1,7 @@
 import { appendHttp } from '../helpers/text';
 
-const PASSED_AS_IS = /^(mailto|tel)$/i;
+// Mail, phone and text-message links, whatever follows the colon ("tel:0123456789" is no host and port).
+const PASSED_AS_IS = /^(mailto|tel|sms):/i;
 const WEB = /^https?:\/\//i;
 
 /**
@@ -11,9 +12,9 @@ const WEB = /^https?:\/\//i;
 export function linkTarget(href: string | undefined): string | null {
   const trimmed = (href ?? '').trim();
   if (trimmed === '') return null;
+  if (PASSED_AS_IS.test(trimmed)) return trimmed;
   // "host:8080/path" is a host and port, not a scheme.
   const scheme = /^([a-z][a-z0-9+.-]*):(?!\d)/i.exec(trimmed);
-  if (scheme && PASSED_AS_IS.test(scheme[1])) return trimmed;
   if (scheme && !/^https?$/i.test(scheme[1])) return null;
   const address = appendHttp(trimmed);
   return WEB.test(address) ? address : null;

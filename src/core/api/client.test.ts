@@ -29,7 +29,8 @@ interface Seen {
   body: string;
 }
 
-type Reply = { status: number; body?: unknown };
+/** `raw` goes out as it is, as a proxy's own page would. */
+type Reply = { status: number; body?: unknown; raw?: string; contentType?: string };
 type Handler = (request: Seen) => Reply;
 
 let handler: Handler = () => ({ status: 200, body: {} });
@@ -44,6 +45,10 @@ function startServer(): Promise<{ server: Server; url: string }> {
       seen.push(record);
       const reply = handler(record);
       response.statusCode = reply.status;
+      if (reply.raw !== undefined) {
+        response.setHeader('Content-Type', reply.contentType ?? 'text/html');
+        return response.end(reply.raw);
+      }
       if (reply.body === undefined) return response.end();
       response.setHeader('Content-Type', 'application/json');
       response.end(JSON.stringify(reply.body));
@@ -189,6 +194,29 @@ describe('failures', () => {
     await expect(api.post('/x', {})).rejects.toMatchObject({ response: { status: reply.status } });
     expect(banner()).toEqual({ type: 'danger', icon: 'danger', message: title, description });
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTML page', { status: 502, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>' }, 502],
+    ['plain text', { status: 503, raw: 'upstream connect error', contentType: 'text/plain' }, 503],
+    ['broken JSON', { status: 500, raw: '{"message": "Ser', contentType: 'application/json' }, 500],
+  ])(
+    'shows the status, never the body, for an error answer that is %s',
+    async (_case, reply: Reply, code) => {
+      handler = () => reply;
+      await expect(api.get('/me/role')).rejects.toMatchObject({ response: { status: code } });
+      expect(banner()).toEqual({
+        type: 'danger',
+        icon: 'danger',
+        message: 'Error',
+        description: `The server could not answer (error ${code}). Please try again.`,
+      });
+    },
+  );
+
+  it('resolves with the text of a successful answer that is not JSON', async () => {
+    handler = () => ({ status: 200, raw: 'pong', contentType: 'text/plain' });
+    await expect(api.get('/ping')).resolves.toBe('pong');
   });
 
   it('tells of a read that fails again the same way only once, but of every failed sending', async () => {

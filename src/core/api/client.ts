@@ -5,6 +5,7 @@ import axios, {
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
+  type AxiosResponseTransformer,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Platform } from 'react-native';
@@ -79,6 +80,30 @@ export function schoolContext(activeRole: ActiveRole): string | null {
   return `cur_school=${school};role=${name}`;
 }
 
+/** The body of an error answer that is not JSON: a proxy's own page, an answer cut off on the way. */
+export class UnreadableBody {
+  constructor(readonly text: string) {}
+}
+
+const isSuccessStatus = (status: number | undefined) =>
+  status === undefined || (status >= 200 && status < 300);
+
+/**
+ * Runs before the default decoding, which would hand such a body on as text and so put a proxy's
+ * markup into the banner. Successful answers are left to the default decoding.
+ */
+function markUnreadableFailure(data: unknown, _headers: unknown, status?: number): unknown {
+  if (typeof data !== 'string' || data.trim() === '' || isSuccessStatus(status)) return data;
+  try {
+    JSON.parse(data);
+    return data;
+  } catch {
+    return new UnreadableBody(data);
+  }
+}
+
+const defaultDecoding = ([] as AxiosResponseTransformer[]).concat(axios.defaults.transformResponse ?? []);
+
 const instance = axios.create({
   baseURL: config.API_URL,
   timeout: REQUEST_TIMEOUT_MS,
@@ -86,6 +111,7 @@ const instance = axios.create({
   // Paths are always joined to API_URL: the session headers never leave for another address.
   allowAbsoluteUrls: false,
   headers: { Accept: 'application/json' },
+  transformResponse: [markUnreadableFailure, ...defaultDecoding],
 });
 
 export const api = instance as unknown as ApiClient;
@@ -127,6 +153,10 @@ export function describeFailure(
   status: number | undefined,
   ownMessage: string | undefined,
 ): { title: string; description: string } {
+  if (body instanceof UnreadableBody) {
+    const code = status === undefined ? '' : ` (error ${String(status)})`;
+    return { title: 'Error', description: `The server could not answer${code}. Please try again.` };
+  }
   if (Array.isArray(body)) {
     return {
       title: 'Invalid inputs',

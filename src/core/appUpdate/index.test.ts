@@ -168,6 +168,17 @@ describe('update check', () => {
     expect(outcomes).toEqual([checkAppUpdate.success(entry('2.0.0', '1.1.0'))]);
   });
 
+  it('blocks an outdated app when the entry names no newest version', async () => {
+    const { outcomes, report } = await startCheck();
+    await report({ android: { minVersion: '1.1.0' } });
+
+    expect(lastDialog()).toMatchObject({ title: 'Your app is outdated', buttons: ['Update Now'] });
+    lastDialog().press('Update Now');
+    await settle();
+    expect(mockSystem.exitApp).toHaveBeenCalledTimes(1);
+    expect(outcomes).toEqual([checkAppUpdate.success({ android: { minVersion: '1.1.0' } })]);
+  });
+
   it('keeps an outdated app blocked where it cannot end itself', async () => {
     Object.assign(mockDevice, { platform: 'ios' });
     mockSystem.canExitApp = false;
@@ -217,6 +228,7 @@ describe('update check', () => {
     ['no document', null],
     ['no entry for the store', { ios: { version: '1.0.0', minVersion: '1.0.0' } }],
     ['an entry without minVersion', { android: { version: '1.0.0' } }],
+    ['an allowed app and an entry without version', { android: { minVersion: '1.0.0' } }],
   ])('fails silently with %s', async (_case, document) => {
     const { outcomes, report } = await startCheck();
     await report(document);

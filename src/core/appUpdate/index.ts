@@ -85,8 +85,11 @@ function* checkReport(report: Report, key: StoreKey): SagaIterator<void> {
     const document = report.document ?? { ios: {}, android: {} };
     const appVersion = deviceInfo.getVersion();
     const entry = versionEntry(document, key);
+    // The oldest allowed version is checked first: an entry without the newest one still blocks.
     if (!isAtLeast(appVersion, entry.minVersion)) {
       yield call(forceUpdate, key);
+    } else if (entry.version === undefined) {
+      throw new Error(`No version in the "${key}" entry`);
     } else if (!isAtLeast(appVersion, entry.version)) {
       yield call(offerUpdate, key);
     }

@@ -51,8 +51,14 @@ describe('versionEntry', () => {
     ['no entry for the store', { android: { version: '1', minVersion: '1' } }],
     ['an empty entry', { huawei: {} }],
     ['no minVersion', { huawei: { version: '1.0.0' } }],
-    ['no version', { huawei: { minVersion: '1.0.0' } }],
+    ['an empty minVersion', { huawei: { version: '1.0.0', minVersion: '' } }],
   ])('fails for %s', (_case, document) => {
     expect(() => versionEntry(document, 'huawei')).toThrow();
+  });
+
+  it('reads an entry without version, which can still block an outdated app', () => {
+    expect(versionEntry({ huawei: { minVersion: '1.0.0', version: '' } }, 'huawei')).toEqual({
+      minVersion: '1.0.0',
+    });
   });
 });

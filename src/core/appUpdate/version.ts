@@ -54,17 +54,20 @@ export function storeLink(key: StoreKey, ids: StoreIds): string {
 }
 
 export interface VersionEntry {
-  version: string;
+  /** The newest version; without it only the oldest allowed one can be checked. */
+  version?: string;
   minVersion: string;
 }
+
+const versionText = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** The document's entry for a store, or a failure naming what is missing. */
 export function versionEntry(document: Record<string, unknown>, key: StoreKey): VersionEntry {
   const entry = document[key];
   if (typeof entry !== 'object' || entry === null) throw new Error(`No version entry for "${key}"`);
-  const { version, minVersion } = entry as Record<string, unknown>;
-  if (typeof minVersion !== 'string' || minVersion === '')
-    throw new Error(`No minVersion in the "${key}" entry`);
-  if (typeof version !== 'string' || version === '') throw new Error(`No version in the "${key}" entry`);
-  return { version, minVersion };
+  const fields = entry as Record<string, unknown>;
+  const minVersion = versionText(fields.minVersion);
+  if (minVersion === undefined) throw new Error(`No minVersion in the "${key}" entry`);
+  const version = versionText(fields.version);
+  return version === undefined ? { minVersion } : { version, minVersion };
 }

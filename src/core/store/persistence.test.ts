@@ -12,11 +12,12 @@ function fakeDevice(initial: { root?: string | null; secret?: string | null } = 
   if (initial.secret != null) secret.set(TOKEN_KEY, initial.secret);
   const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 1));
   const setPlain = jest.fn((key: string, value: string) => later(void plain.set(key, value)));
+  const deleteSecret = jest.fn((key: string) => later(void secret.delete(key)));
   const storage: DeviceStorage = {
     secure: {
       getItem: jest.fn((key: string) => later(secret.get(key) ?? null)),
       setItem: jest.fn((key: string, value: string) => later(void secret.set(key, value))),
-      deleteItem: jest.fn((key: string) => later(void secret.delete(key))),
+      deleteItem: deleteSecret,
     },
     keyValue: {
       getItem: jest.fn((key: string) => later(plain.get(key) ?? null)),
@@ -25,7 +26,7 @@ function fakeDevice(initial: { root?: string | null; secret?: string | null } = 
     },
   };
   const savedRoot = () => JSON.parse(plain.get(ROOT_KEY) ?? 'null') as Record<string, unknown> | null;
-  return { storage, plain, secret, savedRoot, setPlain };
+  return { storage, plain, secret, savedRoot, setPlain, deleteSecret };
 }
 
 async function start(device: ReturnType<typeof fakeDevice>) {
@@ -35,7 +36,25 @@ async function start(device: ReturnType<typeof fakeDevice>) {
   return { store, persistor };
 }
 
+async function startWithFakeTimers(device: ReturnType<typeof fakeDevice>) {
+  const { store, persistor } = createAppStore({ storage: device.storage });
+  if (!persistor) throw new Error('no persistor');
+  await jest.advanceTimersByTimeAsync(10);
+  await persistor.restored;
+  return { store, persistor };
+}
+
+async function flushWithFakeTimers(persistor: { flush(): Promise<void> }) {
+  const done = persistor.flush();
+  await jest.advanceTimersByTimeAsync(10);
+  await done;
+}
+
 const role = { id: 3, name: 'teacher' as const, school_id: 9, school_name: 'South' };
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 describe('saved session', () => {
   it('keeps the token in the secret store only, and restores every saved slice', async () => {
@@ -96,14 +115,59 @@ describe('saved session', () => {
     );
     device.storage.secure.setItem = heldSetItem;
     store.dispatch(login.success({ token: 'short-lived' }));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(heldSetItem).toHaveBeenCalled();
+    // The plain copy goes first; then the token's write is under way.
+    while (heldSetItem.mock.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
     // Signed out again before the device took the token: the device must end signed out too.
     store.dispatch(logout.success());
     release();
     await persistor.flush();
     expect(device.secret.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('retries a token that the secret store failed to delete, and never restores it', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const device = fakeDevice();
+    const { store, persistor } = await startWithFakeTimers(device);
+    store.dispatch(login.success({ token: 'old-school-token' }));
+    store.dispatch(setActiveRole(role));
+    await flushWithFakeTimers(persistor);
+
+    const deleteItem = device.deleteSecret;
+    const deleteForReal = deleteItem.getMockImplementation();
+    deleteItem.mockImplementation(() => Promise.reject(new Error('keychain busy')));
+    store.dispatch(logout.success());
+    await flushWithFakeTimers(persistor);
+    // The failed delete does not keep the old roles on the device.
+    expect(device.secret.get(TOKEN_KEY)).toBe('old-school-token');
+    expect(device.savedRoot()?.roles).toEqual({ activeRole: {}, availableRoles: [] });
+
+    // A start before the token is gone is signed out, and deletes it again.
+    const restart = await startWithFakeTimers(device);
+    expect(restart.store.getState().auth.token).toBe('');
+    expect(restart.store.getState().roles.activeRole).toEqual({});
+
+    deleteItem.mockImplementation(deleteForReal);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(device.secret.has(TOKEN_KEY)).toBe(false);
+    expect(deleteItem.mock.calls.length).toBeGreaterThan(2);
+    warn.mockRestore();
+  });
+
+  it('writes the saved copy again when the device refused it', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const device = fakeDevice();
+    const { store, persistor } = await startWithFakeTimers(device);
+    const setForReal = device.setPlain.getMockImplementation();
+    device.setPlain.mockImplementationOnce(() => Promise.reject(new Error('disk full')));
+    store.dispatch(toggleTheme());
+    await flushWithFakeTimers(persistor);
+    expect(device.savedRoot()).toBeNull();
+    device.setPlain.mockImplementation(setForReal);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(device.savedRoot()).toMatchObject({ settings: { theme: 'dark' } });
+    warn.mockRestore();
   });
 
   it.each([

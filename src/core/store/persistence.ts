@@ -10,6 +10,10 @@ import type { UnknownAction } from 'redux';
 export const ROOT_KEY = 'root';
 export const TOKEN_KEY = 'session_token';
 
+/** The first wait before a failed write is tried again; it doubles up to the longest. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_LONGEST_MS = 30_000;
+
 interface StoreLike {
   getState(): RootState;
   dispatch(action: UnknownAction): unknown;
@@ -21,7 +25,7 @@ export interface Persistor {
   /** Settles once the saved slices are in the store (or the start went on without them). */
   readonly restored: Promise<void>;
   isRestored(): boolean;
-  /** Resolves once every change made so far is on the device. */
+  /** Resolves once every change made so far has been tried on the device (a failed write is retried later). */
   flush(): Promise<void>;
 }
 
@@ -73,6 +77,8 @@ export async function readSavedState(storage: DeviceStorage): Promise<{
   saved: Partial<SavedSlices>;
   /** A token that an older copy kept under "root" and that now belongs in the secret store. */
   migratedToken: string | null;
+  /** The secret store still holds the token of a session that was signed out. */
+  staleToken: boolean;
 }> {
   const [rootText, secretToken] = await Promise.all([
     settle(storage.keyValue.getItem(ROOT_KEY), null),
@@ -83,7 +89,9 @@ export async function readSavedState(storage: DeviceStorage): Promise<{
 
   const auth = readSlice(root.auth);
   const oldToken = typeof auth?.token === 'string' && auth.token ? auth.token : null;
-  const token = secretToken ?? oldToken ?? '';
+  // The copy says the session was signed out: a token that the secret store failed to delete is stale.
+  const signedOut = root.hasToken === false;
+  const token = signedOut ? '' : (secretToken ?? oldToken ?? '');
   if (auth || token) saved.auth = { ...initialAuth, ...auth, token };
 
   const roles = readSlice(root.roles);
@@ -92,12 +100,22 @@ export async function readSavedState(storage: DeviceStorage): Promise<{
   const settings = readSlice(root.settings);
   if (settings) saved.settings = { ...initialSettings, ...settings };
 
-  return { saved, migratedToken: oldToken && !secretToken ? oldToken : null };
+  return {
+    saved,
+    migratedToken: oldToken && !secretToken && !signedOut ? oldToken : null,
+    staleToken: signedOut && secretToken !== null,
+  };
 }
 
+/** The plain copy: no token, only whether one is held, so that a token left behind is never used. */
 function savedCopy(state: RootState): string {
   const { token: _token, ...auth } = state.auth;
-  return JSON.stringify({ auth, roles: state.roles, settings: state.settings });
+  return JSON.stringify({
+    auth,
+    roles: state.roles,
+    settings: state.settings,
+    hasToken: state.auth.token !== '',
+  });
 }
 
 export function createPersistor(store: StoreLike, storage: DeviceStorage): Persistor {
@@ -109,29 +127,59 @@ export function createPersistor(store: StoreLike, storage: DeviceStorage): Persi
   /** True while a write is under way: what is on the device is then not yet known. */
   let busy = false;
 
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryDelay = RETRY_FIRST_MS;
+
+  const warnWrite = (error: unknown) =>
+    console.warn('Saved state could not be written', error instanceof Error ? error.message : error);
+
+  /** Tries the state of now again later; what failed is never taken as written. */
+  function retryLater() {
+    if (retryTimer !== null) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      if (pending) return;
+      pending = true;
+      writing = writing.then(write);
+    }, retryDelay);
+    retryDelay = Math.min(retryDelay * 2, RETRY_LONGEST_MS);
+  }
+
   async function write(): Promise<void> {
     busy = true;
+    let failed = false;
     // Always the latest state: coalesced changes end with the last one on the device.
     while (pending) {
       pending = false;
+      failed = false;
       const state = store.getState();
       const root = savedCopy(state);
       const token = state.auth.token;
-      try {
-        if (token !== lastToken) {
+      // The plain copy first and on its own: it says whether a token is held, so a token that cannot
+      // be deleted at sign-out is not used at the next start, and the old roles do not stay behind.
+      if (root !== lastRoot) {
+        try {
+          await storage.keyValue.setItem(ROOT_KEY, root);
+          lastRoot = root;
+        } catch (error) {
+          failed = true;
+          warnWrite(error);
+        }
+      }
+      if (token !== lastToken) {
+        try {
           if (token) await storage.secure.setItem(TOKEN_KEY, token);
           else await storage.secure.deleteItem(TOKEN_KEY);
           lastToken = token;
+        } catch (error) {
+          failed = true;
+          warnWrite(error);
         }
-        if (root !== lastRoot) {
-          await storage.keyValue.setItem(ROOT_KEY, root);
-          lastRoot = root;
-        }
-      } catch (error) {
-        console.warn('Saved state could not be written', error instanceof Error ? error.message : error);
       }
     }
     busy = false;
+    if (failed) retryLater();
+    else retryDelay = RETRY_FIRST_MS;
   }
 
   let seen: Pick<RootState, 'auth' | 'roles' | 'settings'> | null = null;
@@ -151,14 +199,16 @@ export function createPersistor(store: StoreLike, storage: DeviceStorage): Persi
   }
 
   const restore = (async () => {
-    const { saved, migratedToken } = await readSavedState(storage);
+    const { saved, migratedToken, staleToken } = await readSavedState(storage);
     store.dispatch({ type: RESTORE_SAVED_STATE, payload: saved });
     const state = store.getState();
-    lastToken = migratedToken ? null : state.auth.token;
+    // Unknown until written: the device's copy is then brought in line with the store.
+    lastToken = migratedToken || staleToken ? null : state.auth.token;
     lastRoot = migratedToken ? null : savedCopy(state);
     restored = true;
-    // An older copy with the token in plain storage is rewritten at once without it.
-    if (migratedToken) schedule();
+    // An older copy with the token in plain storage is rewritten at once without it, and a token left
+    // behind by a sign-out is deleted.
+    if (migratedToken || staleToken) schedule();
   })().catch((error: unknown) => {
     console.warn('Saved state could not be restored', error instanceof Error ? error.message : error);
     restored = true;
