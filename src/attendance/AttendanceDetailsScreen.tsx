@@ -1,7 +1,7 @@
 // One record of the guardian's attendance history; everything comes with the record.
 import { StyleSheet, View } from 'react-native';
 
-import { Caption, colors, Container, Paragraph, resolveColor, StatusBadge } from '../components';
+import { Caption, colors, Container, NoData, Paragraph, resolveColor, StatusBadge } from '../components';
 
 import { dayHeading, shortTime, temperatureLine, timeRange } from './history';
 import { statusColor, statusLabel } from './status';
@@ -22,7 +22,15 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
 const orDash = (text: string | null | undefined) => (text ? text : '-');
 
 export function AttendanceDetailsScreen({ route }: MainScreenProps<'AttendanceDetails'>) {
-  const record = route.params.item as AttendanceHistoryRecord;
+  // Opened by its address alone (a reload on the web) there is no record to show.
+  const record = route.params?.item as AttendanceHistoryRecord | undefined;
+  if (!record) {
+    return (
+      <Container>
+        <NoData />
+      </Container>
+    );
+  }
   const label = statusLabel(record.is_attended);
   const tint = statusColor(record.is_attended);
   const temperatures = record.temperatures ?? [];

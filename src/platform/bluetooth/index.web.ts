@@ -17,6 +17,8 @@ const EVENTS: BluetoothEventName[] = [
 
 const STATES: BluetoothState[] = ['on', 'off', 'unauthorized', 'unsupported', 'resetting', 'unknown'];
 
+const STREAM_WAIT_MS = 5000;
+
 const emitter = new BluetoothEmitter();
 let stream: EventSource | undefined;
 let opening: Promise<boolean> | undefined;
@@ -40,6 +42,8 @@ function openStream(): Promise<boolean> {
     });
   }
   opening = new Promise<boolean>((resolve) => {
+    // A server that never answers has no radio either.
+    setTimeout(() => resolve(source.readyState === EventSource.OPEN), STREAM_WAIT_MS);
     source.addEventListener('open', () => resolve(true));
     source.addEventListener('error', () => {
       if (source.readyState === EventSource.CLOSED) resolve(false);
@@ -76,17 +80,21 @@ export const bluetooth: BluetoothLE = {
   checkState: () => {
     const report = (state: BluetoothEvents['BleManagerDidUpdateState']['state']) =>
       emitter.emit('BleManagerDidUpdateState', { state });
-    if (!supported) {
-      setTimeout(() => report('unsupported'), 0);
-      return;
-    }
-    call('GET', 'state').then(
-      (answer) =>
-        report(
-          STATES.includes(answer.state as BluetoothState) ? (answer.state as BluetoothState) : 'unknown',
-        ),
-      () => report('unknown'),
-    );
+    // The stream decides whether there is a radio at all; the start does not wait for it.
+    void openStream().then((reachable) => {
+      supported = reachable;
+      if (!reachable) {
+        report('unsupported');
+        return;
+      }
+      call('GET', 'state').then(
+        (answer) =>
+          report(
+            STATES.includes(answer.state as BluetoothState) ? (answer.state as BluetoothState) : 'unknown',
+          ),
+        () => report('unknown'),
+      );
+    });
   },
 
   scan: async (options) => {
