@@ -277,7 +277,9 @@ function MarkAttendance({
     onSuccess: () => {
       showSuccess('Attendance is saved');
       void invalidateAttendance(queryClient);
-      navigation.goBack();
+      // Opened by its address there is nothing beneath: the dashboard takes its place.
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.replace('Home');
     },
   });
 

@@ -39,11 +39,12 @@ export function useAttendances() {
   );
 }
 
-// The marking form is filled from these answers once; later fetches happen only when asked for.
+// The marking form is filled from the answers of its own opening (an answer cached by an earlier
+// visit is fetched again); after that, only a pull-down fetches.
 const ON_REQUEST_ONLY = {
   refetchOnWindowFocus: false,
   refetchOnReconnect: false,
-  refetchOnMount: false,
+  refetchOnMount: 'always',
   staleTime: Infinity,
 } as const;
 
