@@ -341,6 +341,7 @@ function MarkAttendance({
       </View>
       <FlatList
         ref={list}
+        testID="mark-attendance-list"
         data={shown}
         keyExtractor={(line) => line.key}
         initialNumToRender={3}

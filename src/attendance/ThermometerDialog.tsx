@@ -45,13 +45,16 @@ export function ThermometerDialog({ isVisible, ...callbacks }: ThermometerDialog
           contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }]}
         >
           <View accessibilityLabel="Bluetooth thermometer" role="dialog" style={styles.body}>
-            <Banner
-              visible={view.unavailable}
-              icon={({ size }) => <Icon name="bluetooth-off" size={size} color={theme.colors.error} />}
-              actions={[{ label: 'Open Settings', onPress: () => link.openSettings() }]}
-            >
-              Scanning is unavailable. Make sure Bluetooth is turned on for your device.
-            </Banner>
+            {/* Only while unavailable: a hidden banner would still be read out. */}
+            {view.unavailable ? (
+              <Banner
+                visible
+                icon={({ size }) => <Icon name="bluetooth-off" size={size} color={theme.colors.error} />}
+                actions={[{ label: 'Open Settings', onPress: () => link.openSettings() }]}
+              >
+                Scanning is unavailable. Make sure Bluetooth is turned on for your device.
+              </Banner>
+            ) : null}
             <View style={styles.info}>
               <Icon name="information" size={20} color="primary" style={styles.infoIcon} />
               <Text style={styles.infoText}>
