@@ -152,6 +152,36 @@ journey("the teacher marks today's lesson: statuses, credits and the save", asyn
   assert.equal(body.students[0].remark, 'Sat near the window');
   assert.match(body.students[0].check_in ?? '', /^\d\d:\d\d$/);
   assert.ok(!('lesson_id' in body), 'the lesson stands in the path only');
+
+  // Opened again, the screen reads what was stored, not the answer cached before the save.
+  await openToday(page);
+  assert.equal(
+    await rowOf(page, 'Aiden Tan').getByRole('textbox', { name: 'Remark' }).inputValue(),
+    'Sat near the window',
+  );
+  assert.equal(
+    await rowOf(page, 'Aiden Tan').getByRole('button', { name: 'Action' }).getAttribute('aria-valuetext'),
+    'Attended',
+  );
+});
+
+journey('the marking screen and the thermometer dialog in the dark theme', async () => {
+  await app.demo.reset();
+  await thermometer(app).configure({ state: 'off' });
+  const page = await signedIn(app, TEACHER);
+  // The theme is the app's own preference, switched in the drawer.
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await visible(page.getByRole('switch', { name: 'Dark Theme' })).click();
+  await page.waitForFunction(() => document.querySelector('[role="switch"][aria-checked="true"]') !== null);
+  await openToday(page);
+  await choose(page, 'Aiden Tan', 'Attended');
+  await rowOf(page, 'Aiden Tan').getByRole('button', { name: 'Add Temperature' }).click();
+  await screenshot(page, 'mark-attendance-dark');
+  await page.getByRole('button', { name: 'Thermometer', exact: true }).click();
+  await visible(page.getByRole('button', { name: 'Open Settings' })).waitFor();
+  // The dialog fades in.
+  await page.waitForTimeout(500);
+  await screenshot(page, 'thermometer-dialog-dark');
 });
 
 journey('"Mark All Attended" under a search marks every row; a failed save keeps the entries', async () => {
@@ -287,6 +317,7 @@ journey('the thermometer connects by itself and its readings fill the focused te
   await visible(
     page.getByText('Connect to a Bluetooth thermometer to enable automatic temperature reading'),
   ).waitFor();
+  await page.waitForTimeout(500);
   await screenshot(page, 'thermometer-dialog');
   await page.waitForTimeout(300);
   assert.equal(
@@ -331,6 +362,7 @@ journey('with Bluetooth off the dialog says so and "Open Settings" switches it o
   );
   await banner.waitFor();
   assert.equal(await visible(page.getByRole('button', { name: 'Scan for devices' })).isDisabled(), true);
+  await page.waitForTimeout(500);
   await screenshot(page, 'thermometer-off');
   await visible(page.getByRole('button', { name: 'Open Settings' })).click();
   await page.getByRole('button', { name: 'Thermometer connected' }).waitFor({ timeout: 10_000 });
