@@ -4,6 +4,7 @@ import { dayjs } from '../components';
 
 import { ATTENDED, FROZEN } from './status';
 
+import type { AttendanceLessonParam } from '../core/navigation';
 import type { RecordId } from '../core/store/types';
 import type {
   AttendanceSubmission,
@@ -50,14 +51,7 @@ export interface MarkAttendanceForm {
 }
 
 /** The occurrence as the callers pass it. */
-export interface LessonParam {
-  lesson_id: RecordId;
-  lesson?: string;
-  date: string;
-  from?: string;
-  to?: string;
-  type?: string | null;
-}
+export type LessonParam = AttendanceLessonParam;
 
 /** The day of an occurrence, given as "DD MM YYYY", "DD-MM-YYYY" or "YYYY-MM-DD", as "YYYY-MM-DD". */
 export function normaliseDate(date: string): string {

@@ -1,11 +1,8 @@
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, takeEventFrames, type StreamEvent, type TestServer } from '../testing';
 
 import { shortUuid } from './thermometer';
 
-interface RadioEvent {
-  event: string;
-  data: Record<string, unknown>;
-}
+type RadioEvent = StreamEvent<Record<string, unknown>>;
 
 let demo: TestServer;
 
@@ -34,15 +31,9 @@ async function eventsWhile(act: () => Promise<unknown>, until: (events: RadioEve
   while (!until(events)) {
     const { value, done } = await reader.read();
     if (done) break;
-    buffer += decoder.decode(value, { stream: true });
-    let end: number;
-    while ((end = buffer.indexOf('\n\n')) >= 0) {
-      const frame = buffer.slice(0, end);
-      buffer = buffer.slice(end + 2);
-      const event = /^event: (.+)$/m.exec(frame)?.[1];
-      const data = /^data: (.+)$/m.exec(frame)?.[1];
-      if (event && data) events.push({ event, data: JSON.parse(data) as Record<string, unknown> });
-    }
+    const taken = takeEventFrames<Record<string, unknown>>(buffer + decoder.decode(value, { stream: true }));
+    buffer = taken.rest;
+    events.push(...taken.events);
   }
   controller.abort();
   return events;

@@ -5,7 +5,7 @@
 import { Buffer } from 'node:buffer';
 
 import { httpError } from '../errors';
-import { eventFrame } from '../live';
+import { eventFrame, openEventStream } from '../live';
 import { asRecord } from '../validate';
 
 import type { FastifyInstance } from 'fastify';
@@ -147,14 +147,7 @@ export function registerThermometerRoutes(app: FastifyInstance): void {
 
   // The radio, as the app's web adapter uses it.
   app.get('/thermometer/radio/events', (request, reply) => {
-    reply.hijack();
-    const response = reply.raw;
-    response.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-    });
-    response.write('retry: 2000\n\n');
+    const response = openEventStream(request, reply);
     streams.add(response);
     const close = () => {
       streams.delete(response);
