@@ -1,5 +1,6 @@
 // State that lives beside the data: the live event streams, the version document, and the test
 // controls' fault list and request log.
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 
 export type VersionDocument = Record<string, { version: string; minVersion: string }>;
@@ -111,6 +112,28 @@ export class LiveHub {
 
 export function eventFrame(event: string, data: unknown): string {
   return `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
+}
+
+const HEARTBEAT_MS = 25_000;
+
+/**
+ * Turns a request into an open event stream (with a reconnect hint and a heartbeat that keeps
+ * proxies from closing it) and answers the raw response to write frames to.
+ */
+export function openEventStream(request: FastifyRequest, reply: FastifyReply): ServerResponse {
+  reply.hijack();
+  const response = reply.raw;
+  response.writeHead(200, {
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-cache, no-transform',
+    connection: 'keep-alive',
+    'x-accel-buffering': 'no',
+  });
+  response.write('retry: 2000\n\n');
+  const heartbeat = setInterval(() => response.write(': keep-alive\n\n'), HEARTBEAT_MS);
+  request.raw.on('close', () => clearInterval(heartbeat));
+  response.on('close', () => clearInterval(heartbeat));
+  return response;
 }
 
 /** A fault path may leave out "/api" and may end in "*" to match every path below it. */

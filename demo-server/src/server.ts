@@ -20,6 +20,7 @@ import { registerLessonsRoutes } from './routes/lessons';
 import { registerNoticesRoutes } from './routes/notices';
 import { registerProgressRoutes } from './routes/progress';
 import { registerReplacementsRoutes } from './routes/replacements';
+import { registerThermometerRoutes } from './routes/thermometer';
 
 export interface DemoServerOptions {
   port?: number;
@@ -124,6 +125,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     await app.register(
       (controls, _options, done) => {
         registerControlsRoutes(controls, db, hub);
+        registerThermometerRoutes(controls);
         done();
       },
       { prefix: '/__demo' },

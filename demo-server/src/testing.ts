@@ -83,3 +83,23 @@ export async function startTestServer(options: DemoServerOptions = {}): Promise<
     close: () => server.close(),
   };
 }
+
+export interface StreamEvent<T = unknown> {
+  event: string;
+  data: T;
+}
+
+/** Splits the complete frames off the text read so far: their events, and the unfinished rest. */
+export function takeEventFrames<T = unknown>(buffer: string): { events: StreamEvent<T>[]; rest: string } {
+  const events: StreamEvent<T>[] = [];
+  let rest = buffer;
+  let end: number;
+  while ((end = rest.indexOf('\n\n')) >= 0) {
+    const frame = rest.slice(0, end);
+    rest = rest.slice(end + 2);
+    const event = /^event: (.+)$/m.exec(frame)?.[1];
+    const data = /^data: (.+)$/m.exec(frame)?.[1];
+    if (event && data) events.push({ event, data: JSON.parse(data) as T });
+  }
+  return { events, rest };
+}

@@ -1,5 +1,5 @@
 import { startDemoServer } from '../server';
-import { SCHOOL_A_GUARDIAN, startTestServer, type TestServer } from '../testing';
+import { SCHOOL_A_GUARDIAN, startTestServer, takeEventFrames, type TestServer } from '../testing';
 
 interface Logged {
   method: string;
@@ -32,15 +32,9 @@ async function readEvents(url: string, count: number, whileOpen: () => Promise<v
   while (events.length < count) {
     const { value, done } = await reader.read();
     if (done) break;
-    buffer += decoder.decode(value, { stream: true });
-    let end: number;
-    while ((end = buffer.indexOf('\n\n')) >= 0) {
-      const frame = buffer.slice(0, end);
-      buffer = buffer.slice(end + 2);
-      const event = /^event: (.+)$/m.exec(frame)?.[1];
-      const data = /^data: (.+)$/m.exec(frame)?.[1];
-      if (event && data) events.push({ event, data: JSON.parse(data) as unknown });
-    }
+    const taken = takeEventFrames(buffer + decoder.decode(value, { stream: true }));
+    buffer = taken.rest;
+    events.push(...taken.events);
     if (!acted && events.length > 0) {
       acted = true;
       await whileOpen();

@@ -35,6 +35,9 @@ export interface AttendanceLessonParam {
   type?: string | null;
 }
 
+/** An occurrence named by the browser address of the attendance screen (e.g. ?lesson_id=3&date=…). */
+export type AddressedLessonParams = Partial<Record<keyof AttendanceLessonParam, string>>;
+
 /** The occurrence a guardian asks to replace (calendar event or upcoming-lesson row, unchanged). */
 export interface ReplacementLessonParam {
   lesson_id: RecordId;
@@ -113,7 +116,7 @@ export type MainStackParamList = {
   StudentProgress: undefined;
   StudentProgressDetails: { item: ListItemParam; studentName: string };
   NewStudentProgress: { item?: ListItemParam & { student_ids?: RecordId[] } } | undefined;
-  MarkAttendance: { lesson: AttendanceLessonParam };
+  MarkAttendance: { lesson: AttendanceLessonParam } | AddressedLessonParams;
   BookLesson: undefined;
   Invoice: NavigatorScreenParams<InvoiceTabParamList> | undefined;
   Receipt: { invoiceNumber?: string } | undefined;

@@ -1,0 +1,141 @@
+// The guardian's attendance history: pages of records grouped by day under pinned headings.
+import { useMemo } from 'react';
+import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+
+import {
+  colors,
+  Container,
+  DataTableHeader,
+  DataTableRow,
+  DataTableTitle,
+  Icon,
+  InfoItem,
+  NoData,
+  resolveColor,
+  Spinner,
+  Subheading,
+  Text,
+  useAppTheme,
+} from '../components';
+
+import { historySections, timeRange } from './history';
+import { useAttendances } from './queries';
+import { statusColor } from './status';
+
+import type { MainScreenProps } from '../core/navigation';
+import type { AttendanceHistoryRecord } from './endpoints';
+
+function Legend() {
+  return (
+    <View style={styles.legend} accessibilityLabel="Status colours">
+      <Subheading>Note:</Subheading>
+      <View style={styles.legendLine}>
+        <InfoItem icon="circle" color="secondary">
+          Attended
+        </InfoItem>
+        <InfoItem icon="circle" color="salmon">
+          Absent
+        </InfoItem>
+      </View>
+      <View style={styles.legendLine}>
+        <InfoItem icon="circle" color="lightprimary">
+          Frozen
+        </InfoItem>
+        <InfoItem icon="circle" color="orange">
+          Replacement
+        </InfoItem>
+      </View>
+    </View>
+  );
+}
+
+function HistoryRow({ record, onPress }: { record: AttendanceHistoryRecord; onPress: () => void }) {
+  const tint = statusColor(record.is_attended);
+  // Text stays dark on the light status colours, in either theme.
+  const textStyle = tint ? { color: colors.dark } : undefined;
+  return (
+    <DataTableRow
+      onPress={onPress}
+      backgroundColor={tint ? resolveColor(tint) : undefined}
+      accessibilityLabel={`${record.lesson_name ?? ''}, ${record.student_name ?? ''}, ${timeRange(record.start_time, record.end_time)}`}
+    >
+      <View style={styles.cell}>
+        <Text style={textStyle}>{timeRange(record.start_time, record.end_time)}</Text>
+      </View>
+      <View style={styles.cell}>
+        <Text style={textStyle} numberOfLines={2}>
+          {record.lesson_name}
+        </Text>
+      </View>
+      <View style={[styles.cell, styles.lastCell]}>
+        <Text style={[styles.fill, textStyle]} numberOfLines={2}>
+          {record.student_name}
+        </Text>
+        <Icon name="chevron-right" color={tint ? colors.dark : undefined} />
+      </View>
+    </DataTableRow>
+  );
+}
+
+export function AttendanceScreen({ navigation }: MainScreenProps<'Attendance'>) {
+  const theme = useAppTheme();
+  const { data, isPending, isRefetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } =
+    useAttendances();
+  const sections = useMemo(() => historySections(data?.pages), [data]);
+
+  return (
+    <Container scroll={false} p={0}>
+      <SectionList
+        sections={sections}
+        keyExtractor={(record, index) => `${String(record.id ?? '')}-${index}`}
+        stickySectionHeadersEnabled
+        ListHeaderComponent={
+          <>
+            <Legend />
+            <DataTableHeader>
+              <DataTableTitle>Date</DataTableTitle>
+              <DataTableTitle>Lesson</DataTableTitle>
+              <DataTableTitle>Student</DataTableTitle>
+            </DataTableHeader>
+          </>
+        }
+        renderSectionHeader={({ section }) => (
+          <View style={[styles.heading, { backgroundColor: theme.colors.background }]}>
+            <Text accessibilityRole="header" style={styles.headingText}>
+              {section.title}
+            </Text>
+          </View>
+        )}
+        renderItem={({ item }) => (
+          <HistoryRow record={item} onPress={() => navigation.navigate('AttendanceDetails', { item })} />
+        )}
+        ListEmptyComponent={isPending ? null : <NoData />}
+        ListFooterComponent={isFetchingNextPage ? <Text style={styles.more}>Loading more…</Text> : null}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => {
+          if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+        }}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefetching && !isFetchingNextPage}
+            onRefresh={() => void refetch()}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      />
+      <Spinner visible={isPending} />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  legendLine: { flexDirection: 'row', marginVertical: 4 },
+  heading: { paddingHorizontal: 16, paddingVertical: 8 },
+  headingText: { fontWeight: 'bold' },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  lastCell: { paddingRight: 0 },
+  fill: { flex: 1, marginRight: 2 },
+  more: { textAlign: 'center', padding: 12 },
+});

@@ -1,0 +1,268 @@
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect, type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { dayjs } from '../components';
+import { bluetooth } from '../platform/bluetooth';
+import { renderWithProviders } from '../test/renderWithProviders';
+
+import { attendanceEndpoints, type LessonStudentsAnswer } from './endpoints';
+import { MarkAttendanceScreen } from './MarkAttendanceScreen';
+import { STATUS_MESSAGE } from './schemas';
+
+import type { MainStackParamList } from '../core/navigation/types';
+import type { FakeBluetooth } from '../test/fakeBluetooth';
+import type { LessonParam } from './marking';
+
+jest.mock('./endpoints', () => ({
+  ...jest.requireActual<object>('./endpoints'),
+  attendanceEndpoints: {
+    getAttendances: jest.fn(),
+    getLessonStudentsForAttendance: jest.fn(),
+    getCurrentLessonAttendance: jest.fn(),
+    submitAttendance: jest.fn(),
+  },
+}));
+jest.mock('../platform/bluetooth', () => {
+  const { fakeBluetooth } = jest.requireActual<{ fakeBluetooth: () => object }>('../test/fakeBluetooth');
+  return { bluetooth: fakeBluetooth() };
+});
+jest.mock('react-native-flash-message', () => ({
+  ...jest.requireActual<object>('react-native-flash-message'),
+  showMessage: jest.fn(),
+}));
+
+const endpoints = jest.mocked(attendanceEndpoints);
+const ble = bluetooth as FakeBluetooth;
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+const TODAY = dayjs().format('YYYY-MM-DD');
+const TOMORROW = dayjs().add(1, 'day').format('YYYY-MM-DD');
+
+const STUDENTS: LessonStudentsAnswer = {
+  attributes: {
+    students: [
+      { student_id: 1, full_name: 'Aiden Tan', package_type: 'credit', is_freeze: false },
+      { student_id: 2, full_name: 'Gavin Ong', package_type: 'credit', is_freeze: true },
+      { student_id: 3, full_name: 'Bella Tan', package_type: 'monthly', is_freeze: false },
+    ],
+  },
+};
+
+let lesson: LessonParam;
+
+/** The lesson list opens the marking screen. */
+function ListStandIn() {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  useEffect(() => {
+    navigation.navigate('MarkAttendance', { lesson });
+  }, [navigation]);
+  return <Text>Lesson list</Text>;
+}
+
+async function renderMarking(date = TODAY) {
+  lesson = { lesson_id: 7, lesson: 'Mathematics Year 5', date, from: '15:00', to: '16:30' };
+  const rendered = await renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Home" component={ListStandIn} />
+      <Stack.Screen name="MarkAttendance" component={MarkAttendanceScreen} />
+    </Stack.Navigator>,
+  );
+  await screen.findByLabelText('Aiden Tan');
+  return rendered;
+}
+
+const block = (name: string) => within(screen.getByLabelText(name));
+const shownText = (name: string, label: string) =>
+  block(name).getByRole('button', { name: label }).props['aria-valuetext'] as unknown;
+
+async function choose(name: string, status: string) {
+  await fireEvent.press(block(name).getByRole('button', { name: 'Action' }));
+  await fireEvent.press(await screen.findByRole('menuitem', { name: status }));
+}
+
+const save = async () => fireEvent.press(screen.getByRole('button', { name: 'Save Attendance' }));
+const sent = () => endpoints.submitAttendance.mock.calls.map(([submission]) => submission);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  ble.calls = [];
+  ble.failing = {};
+  endpoints.getLessonStudentsForAttendance.mockResolvedValue(STUDENTS);
+  endpoints.getCurrentLessonAttendance.mockResolvedValue({ attributes: [] });
+  endpoints.submitAttendance.mockResolvedValue({});
+});
+
+describe('MarkAttendanceScreen', () => {
+  it('a frozen student is "Frozen" and locked, with credits disabled', async () => {
+    await renderMarking();
+    expect(shownText('Gavin Ong', 'Action')).toBe('Frozen');
+    expect(block('Gavin Ong').getByRole('button', { name: 'Action' })).toBeDisabled();
+    expect(block('Gavin Ong').getByLabelText('Credits Deduction')).toBeDisabled();
+  });
+
+  it('"Attended" fills check-in and one credit for a credit-paid student, none for a monthly one', async () => {
+    await renderMarking();
+    await choose('Aiden Tan', 'Attended');
+    expect(block('Aiden Tan').getByLabelText('Credits Deduction').props.value).toBe('1');
+    expect(shownText('Aiden Tan', 'Check In')).toMatch(/^\d\d:\d\d [ap]m$/);
+
+    await choose('Bella Tan', 'Attended');
+    expect(block('Bella Tan').getByLabelText('Credits Deduction')).toBeDisabled();
+    expect(block('Bella Tan').getByLabelText('Credits Deduction').props.value).toBe('');
+
+    // Any other status clears what "Attended" filled.
+    await choose('Aiden Tan', 'Replaced');
+    expect(block('Aiden Tan').getByLabelText('Credits Deduction').props.value).toBe('');
+    expect(block('Aiden Tan').queryByRole('button', { name: 'Check In' })).toBeNull();
+  });
+
+  it('on another day times and temperatures are read-only, while "Attended" still fills check-in', async () => {
+    await renderMarking(TOMORROW);
+    await choose('Aiden Tan', 'Attended');
+    expect(shownText('Aiden Tan', 'Check In')).toMatch(/^\d\d:\d\d [ap]m$/);
+    expect(block('Aiden Tan').getByRole('button', { name: 'Check In' })).toBeDisabled();
+    expect(block('Aiden Tan').getByRole('button', { name: 'Check Out' })).toBeDisabled();
+    expect(block('Aiden Tan').getByRole('button', { name: 'Add Temperature' })).toBeDisabled();
+  });
+
+  it('on the lesson day up to three temperatures are added; the only one cannot be removed', async () => {
+    await renderMarking();
+    await choose('Aiden Tan', 'Attended');
+    const add = () => fireEvent.press(block('Aiden Tan').getByRole('button', { name: 'Add Temperature' }));
+    await add();
+    expect(block('Aiden Tan').getByRole('button', { name: 'Remove temperature 1' })).toBeDisabled();
+    expect(shownText('Aiden Tan', 'Timestamp 1')).toMatch(/^\d\d:\d\d [ap]m$/);
+    await add();
+    await add();
+    expect(block('Aiden Tan').queryByRole('button', { name: 'Add Temperature' })).toBeNull();
+    expect(block('Aiden Tan').getByRole('button', { name: 'Remove temperature 1' })).toBeEnabled();
+    await fireEvent.press(block('Aiden Tan').getByRole('button', { name: 'Remove temperature 3' }));
+    expect(block('Aiden Tan').getByRole('button', { name: 'Add Temperature' })).toBeEnabled();
+  });
+
+  it('saves the changed rows once, then closes with "Attendance is saved"', async () => {
+    await renderMarking();
+    await choose('Aiden Tan', 'Attended');
+    await fireEvent.changeText(block('Bella Tan').getByLabelText('Remark'), 'Left early');
+    await choose('Bella Tan', "Absent (Credit won't be deducted)");
+    await save();
+    await screen.findByText('Lesson list');
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toMatchObject({ lesson_id: 7, date: TODAY, start_time: '15:00', end_time: '16:30' });
+    expect(sent()[0].students.map((student) => [student.student_id, student.attendance])).toEqual([
+      [1, '1'],
+      [3, '0'],
+    ]);
+    expect(sent()[0].students[1].remark).toBe('Left early');
+    expect(showMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'success', message: 'Success', description: 'Attendance is saved' }),
+    );
+    // Leaving the screen let the thermometer go.
+    expect(ble.listenerCount()).toBe(0);
+  });
+
+  it('a changed row without a status fails under its "Action" and nothing is sent', async () => {
+    await renderMarking();
+    await fireEvent.changeText(block('Bella Tan').getByLabelText('Remark'), 'Came late');
+    await save();
+    // The kit draws a choice field's message inside the part hidden from screen readers.
+    expect(await screen.findByText(STATUS_MESSAGE, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(sent()).toEqual([]);
+  });
+
+  it('bad credits are caught under the field and nothing is sent', async () => {
+    await renderMarking();
+    await choose('Aiden Tan', 'Attended');
+    await fireEvent.changeText(block('Aiden Tan').getByLabelText('Credits Deduction'), '1.5');
+    await save();
+    expect(await screen.findByText('Credits must be a whole number')).toBeOnTheScreen();
+    expect(sent()).toEqual([]);
+  });
+
+  it('a failed save keeps the screen and its entries; the retry sends the same rows', async () => {
+    endpoints.submitAttendance.mockRejectedValueOnce(new Error('Server fault'));
+    await renderMarking();
+    await choose('Aiden Tan', 'Attended');
+    await save();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(shownText('Aiden Tan', 'Action')).toBe('Attended');
+    expect(screen.queryByText('Lesson list')).toBeNull();
+    await save();
+    await screen.findByText('Lesson list');
+    expect(sent()[1]).toEqual(sent()[0]);
+  });
+
+  it('a failed pull-down changes nothing; a good one with new data refills the form', async () => {
+    await renderMarking();
+    await fireEvent.changeText(block('Aiden Tan').getByLabelText('Remark'), 'Unsaved');
+    // Resolves once both fetches have been answered.
+    const pullDown = () =>
+      act(async () => {
+        const { refreshControl } = screen.getByTestId('mark-attendance-list').props as {
+          refreshControl: ReactElement<{ onRefresh: () => void }>;
+        };
+        refreshControl.props.onRefresh();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+
+    endpoints.getCurrentLessonAttendance.mockRejectedValueOnce(new Error('offline'));
+    await pullDown();
+    expect(block('Aiden Tan').getByLabelText('Remark').props.value).toBe('Unsaved');
+
+    endpoints.getCurrentLessonAttendance.mockResolvedValueOnce({
+      attributes: [{ student_id: 1, is_attended: 0, remark: 'From the office' }],
+    });
+    await pullDown();
+    await waitFor(() =>
+      expect(block('Aiden Tan').getByLabelText('Remark').props.value).toBe('From the office'),
+    );
+  });
+
+  it('thermometer readings go to the temperature field focused last, and nowhere before that', async () => {
+    await renderMarking();
+    await choose('Aiden Tan', 'Attended');
+    await fireEvent.press(block('Aiden Tan').getByRole('button', { name: 'Add Temperature' }));
+    const reading = (text: string) =>
+      act(() => {
+        ble.emit('BleManagerDidUpdateValueForCharacteristic', {
+          peripheral: 'A4',
+          service: 'fff0',
+          characteristic: 'fff1',
+          value: Array.from(text, (char) => char.charCodeAt(0)),
+        });
+      });
+    await reading('36.1');
+    expect(block('Aiden Tan').getByLabelText('Temperature 1').props.value).toBe('');
+
+    await fireEvent(block('Aiden Tan').getByLabelText('Temperature 1'), 'focus');
+    await reading('36.5');
+    expect(block('Aiden Tan').getByLabelText('Temperature 1').props.value).toBe('36.5');
+
+    // The entry is gone with the status: a later reading is dropped.
+    await choose('Aiden Tan', 'Replaced');
+    await choose('Aiden Tan', 'Attended');
+    await fireEvent.press(block('Aiden Tan').getByRole('button', { name: 'Add Temperature' }));
+    await reading('37.0');
+    expect(block('Aiden Tan').getByLabelText('Temperature 1').props.value).toBe('');
+  });
+
+  it('the bluetooth action turns green while a thermometer is connected', async () => {
+    await renderMarking();
+    expect(screen.getByRole('button', { name: 'Thermometer' })).toBeOnTheScreen();
+    await act(async () => {
+      ble.emit('BleManagerDidUpdateState', { state: 'on' });
+      ble.emit('BleManagerDiscoverPeripheral', { id: 'A4', name: 'Bluetooth BP' });
+      ble.emit('BleManagerStopScan', {});
+      await Promise.resolve();
+    });
+    expect(await screen.findByRole('button', { name: 'Thermometer connected' })).toBeOnTheScreen();
+    await act(() => {
+      ble.emit('BleManagerDisconnectPeripheral', { peripheral: 'A4' });
+    });
+    expect(screen.getByRole('button', { name: 'Thermometer' })).toBeOnTheScreen();
+  });
+});

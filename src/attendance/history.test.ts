@@ -1,0 +1,47 @@
+import { historySections, shortTime, temperatureLine, timeRange } from './history';
+
+describe('historySections', () => {
+  it('groups each page by day in order of first record; a day over two pages gives two headings', () => {
+    const sections = historySections([
+      {
+        attributes: {
+          data: [
+            { id: 1, taken_date: '2025-01-05' },
+            { id: 2, taken_date: '2025-01-04' },
+            { id: 3, taken_date: '2025-01-05' },
+          ],
+        },
+      },
+      { attributes: { data: [{ id: 4, taken_date: '2025-01-04' }] } },
+      {},
+    ]);
+    expect(sections.map((section) => [section.title, section.data.map((record) => record.id)])).toEqual([
+      ['05 January 2025', [1, 3]],
+      ['04 January 2025', [2]],
+      ['04 January 2025', [4]],
+    ]);
+    expect(new Set(sections.map((section) => section.key)).size).toBe(3);
+  });
+});
+
+describe('history texts', () => {
+  it.each([
+    ['15:05:00', '3:05 PM'],
+    ['', ''],
+    [null, ''],
+  ])('the time %p is shown as %p', (time, shown) => {
+    expect(shortTime(time)).toBe(shown);
+  });
+
+  it('writes the lesson time as a range', () => {
+    expect(timeRange('15:00:00', '16:30:00')).toBe('3:00 PM - 4:30 PM');
+  });
+
+  it.each([
+    [{ temperature: '36.5', temperature_timestamp: '15:05' }, '36.5°C at 03:05 pm'],
+    [{ temperature: 37, temperature_timestamp: '' }, '37°C '],
+    [{ temperature: 36.8 }, '36.8°C '],
+  ])('the temperature %p is shown as %p', (entry, shown) => {
+    expect(temperatureLine(entry)).toBe(shown);
+  });
+});

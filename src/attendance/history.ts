@@ -1,0 +1,50 @@
+// The guardian's attendance history: pages of records grouped by day, and the texts of a record.
+import { dayjs } from '../components';
+
+import type { AttendanceHistoryRecord, AttendancesAnswer, TemperatureRecord } from './endpoints';
+
+export interface HistorySection {
+  /** Unique across the list: a day split over two pages gives two sections. */
+  key: string;
+  title: string;
+  data: AttendanceHistoryRecord[];
+}
+
+export const dayHeading = (date: string | undefined) => {
+  const parsed = dayjs(date ?? '', 'YYYY-MM-DD', true);
+  return parsed.isValid() ? parsed.format('DD MMMM YYYY') : (date ?? '');
+};
+
+/** Sections page by page: within a page, records grouped by `taken_date` in order of first record. */
+export function historySections(pages: readonly AttendancesAnswer[] | undefined): HistorySection[] {
+  return (pages ?? []).flatMap((page, pageIndex) => {
+    const groups = new Map<string, AttendanceHistoryRecord[]>();
+    for (const record of page.attributes?.data ?? []) {
+      const day = record.taken_date ?? '';
+      const group = groups.get(day);
+      if (group) group.push(record);
+      else groups.set(day, [record]);
+    }
+    return [...groups].map(([day, data]) => ({ key: `${pageIndex}-${day}`, title: dayHeading(day), data }));
+  });
+}
+
+/** "HH:mm:ss" from the server in the short English form (3:05 PM); "" when empty. */
+export function shortTime(time: string | null | undefined): string {
+  if (!time) return '';
+  const parsed = dayjs(time, ['HH:mm:ss', 'HH:mm'], true);
+  return parsed.isValid() ? parsed.format('LT') : time;
+}
+
+export const timeRange = (start: string | undefined, end: string | undefined) =>
+  `${shortTime(start)} - ${shortTime(end)}`;
+
+/** "36.5°C at 03:05 pm", or "36.5°C " without a timestamp. */
+export function temperatureLine(entry: TemperatureRecord): string {
+  const value =
+    entry.temperature === null || entry.temperature === undefined ? '' : String(entry.temperature);
+  const stamp = entry.temperature_timestamp;
+  if (!stamp) return `${value}°C `;
+  const parsed = dayjs(stamp, ['HH:mm', 'HH:mm:ss'], true);
+  return `${value}°C at ${parsed.isValid() ? parsed.format('hh:mm a') : stamp}`;
+}
