@@ -1,0 +1,49 @@
+// The zoomable, swipeable gallery of the picture viewer: pinch and double-tap zoom, one picture per page.
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gallery, type VerticalPullOptions } from 'react-native-zoom-toolkit';
+
+export interface ZoomGalleryProps {
+  urls: readonly string[];
+  initialIndex: number;
+  onIndexChange: (index: number) => void;
+  /** A tap or a downward swipe. */
+  onClose: () => void;
+}
+
+// How far a released downward pull must travel to close the viewer.
+const CLOSE_PULL = 120;
+
+function Picture({ url, width, height }: { url: string; width: number; height: number }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={{ width, height }}>
+      <Image
+        source={{ uri: url }}
+        style={{ width, height }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        onLoadEnd={() => setLoading(false)}
+      />
+      {loading ? <ActivityIndicator color="#FFFFFF" style={StyleSheet.absoluteFill} /> : null}
+    </View>
+  );
+}
+
+export function ZoomGallery({ urls, initialIndex, onIndexChange, onClose }: ZoomGalleryProps) {
+  const { width, height } = useWindowDimensions();
+  const onVerticalPull = ({ translateY, released }: VerticalPullOptions) => {
+    if (released && translateY > CLOSE_PULL) onClose();
+  };
+  return (
+    <Gallery
+      data={[...urls]}
+      initialIndex={initialIndex}
+      keyExtractor={(url, index) => `${index}-${url}`}
+      renderItem={(url) => <Picture url={url} width={width} height={height} />}
+      onIndexChange={onIndexChange}
+      onTap={onClose}
+      onVerticalPull={onVerticalPull}
+    />
+  );
+}
