@@ -30,7 +30,12 @@ export function PicturePreviews({ kept, added, onRemoveKept, onRemoveAdded }: Pi
   ];
   if (previews.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.stripBox}
+      contentContainerStyle={styles.strip}
+    >
       {previews.map((preview, index) => (
         <Card key={preview.key} style={styles.card} mr={10}>
           <Image
@@ -54,7 +59,8 @@ export function PicturePreviews({ kept, added, onRemoveKept, onRemoveAdded }: Pi
 }
 
 const styles = StyleSheet.create({
-  strip: { paddingVertical: 10 },
+  stripBox: { flexGrow: 0 },
+  strip: { paddingVertical: 10, alignItems: 'flex-start' },
   card: { width: PREVIEW_WIDTH, overflow: 'hidden' },
   picture: { width: PREVIEW_WIDTH, height: 212 },
 });

@@ -112,13 +112,18 @@ export function StudentProgressDetailsScreen({
         )}
       </View>
       <Line label="Date">{item.date ?? ''}</Line>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.stripBox}
+        contentContainerStyle={styles.strip}
+      >
         {pictures.map((picture, index) => (
           <Card
             key={`${index}-${picture.url}`}
             style={styles.card}
             mr={10}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Picture ${index + 1} of ${pictures.length}`}
             onPress={() => setViewer({ visible: true, index })}
           >
@@ -165,7 +170,8 @@ export function StudentProgressDetailsScreen({
 export const PICTURE_CARD_WIDTH = 150;
 
 const styles = StyleSheet.create({
-  strip: { paddingVertical: 4 },
-  card: { width: PICTURE_CARD_WIDTH, overflow: 'hidden' },
+  stripBox: { flexGrow: 0 },
+  strip: { paddingVertical: 4, alignItems: 'flex-start' },
+  card: { width: PICTURE_CARD_WIDTH, height: 200, overflow: 'hidden' },
   picture: { width: PICTURE_CARD_WIDTH, height: 200 },
 });

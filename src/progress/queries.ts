@@ -39,8 +39,7 @@ export function useProgressLessons(schoolId: RecordId, name: string, enabled = t
   });
 }
 
-const isSet = (value: RecordId | null | undefined) =>
-  value !== undefined && value !== null && value !== '';
+const isSet = (value: RecordId | null | undefined) => value !== undefined && value !== null && value !== '';
 
 /** The lesson's students on the day; fetched only while lesson, school and day are all set. */
 export function useLessonStudents(
