@@ -3,7 +3,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import { expectGrid, signIn, tile } from './session-steps';
+import { drawPng } from '../demo-server/src/seed/progress';
+
+import { expectGrid, headerOf, signIn, tile } from './session-steps';
 import { appForThisFile, journey, screenshot } from './support/harness';
 
 import type { Page } from 'playwright-core';
@@ -48,7 +50,9 @@ journey('a guardian reads a note and downloads its third picture', async () => {
   assert.equal(await page.getByRole('button', { name: 'Search' }).count(), 0, 'no search for guardians');
   assert.equal(await page.getByRole('button', { name: 'New Student Progress' }).count(), 0);
 
-  const [list] = (await app.demo.requests()).filter((entry) => entry.path.startsWith('/api/students/progress'));
+  const [list] = (await app.demo.requests()).filter((entry) =>
+    entry.path.startsWith('/api/students/progress'),
+  );
   assert.deepEqual(
     { student_name: list.query.student_name, lesson_name: list.query.lesson_name, page: list.query.page },
     { student_name: '', lesson_name: '', page: '1' },
@@ -76,4 +80,149 @@ journey('a guardian reads a note and downloads its third picture', async () => {
   const expected = Buffer.from(await (await fetch(third)).arrayBuffer());
   assert.ok(expected.equals(readFileSync(saved)), 'the third picture was saved');
   assert.equal(await page.getByLabel('Picture viewer').count(), 0, 'the viewer closed');
+});
+
+/** The section headings of the list, top to bottom. */
+async function headings(page: Page): Promise<string[]> {
+  return page.getByRole('heading').filter({ visible: true }).allInnerTexts();
+}
+
+journey('a teacher sees the lessons grouped page by page, and searches', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await openProgress(page, 'teacher@demo.test', 'teacher');
+  await visible(page, 'Fractions test').first().waitFor();
+  await screenshot(page, 'progress-teacher-list');
+  // Five records a page: Mathematics has records on both pages, so it heads a section on each.
+  assert.deepEqual((await headings(page)).slice(-6), [
+    'Mathematics Year 5',
+    'English Year 3',
+    'Science Year 5',
+    'Holiday Art Workshop',
+    'Mathematics Year 5',
+    'English Year 3',
+  ]);
+
+  const search = page.getByRole('button', { name: 'Search' });
+  assert.equal(await page.getByLabel('Filter applied').count(), 0, 'no dot without a filter');
+  await search.click();
+  await page.getByLabel('Student Name', { exact: true }).fill('Bella');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await visible(page, 'Reading aloud').first().waitFor();
+  await page.getByLabel('Filter applied').waitFor();
+  assert.equal(await visible(page, 'Fractions test').count(), 0, 'other students are filtered out');
+  const searched = (await app.demo.requests()).filter(
+    (entry) => entry.path === '/api/teacher-students-progress',
+  );
+  assert.deepEqual(searched.at(-1)?.query, {
+    page: '1',
+    school_id: '1',
+    student_name: 'Bella',
+    lesson_name: '',
+  });
+
+  // The fields keep their text between openings, until "Reset".
+  await search.click();
+  assert.equal(await page.getByLabel('Student Name', { exact: true }).inputValue(), 'Bella');
+  await screenshot(page, 'progress-teacher-search');
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await visible(page, 'Fractions test').first().waitFor();
+  assert.equal(await page.getByLabel('Filter applied').count(), 0, 'the dot goes with the filter');
+  await search.click();
+  assert.equal(await page.getByLabel('Student Name', { exact: true }).inputValue(), '');
+});
+
+const PNG = drawPng(120, 90, [43, 144, 217], [255, 255, 255]);
+
+async function addPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer } | null) {
+  await page.getByRole('button', { name: 'Add picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'Gallery').click();
+  await (await chooser).setFiles(file ? [file] : []);
+}
+
+async function chooseStudent(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Student', exact: true }).filter({ visible: true }).click();
+  await visible(page, name).click();
+  await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Clear All' }).waitFor({ state: 'hidden' });
+}
+
+journey('a teacher writes a note with pictures, after an upload fails once', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await openProgress(page, 'teacher@demo.test', 'teacher');
+  await page.getByRole('button', { name: 'New Student Progress' }).click();
+
+  // Nothing is sent while a required field is empty.
+  await page.getByRole('button', { name: 'Save' }).click();
+  await visible(page, 'Choose a lesson').waitFor();
+  await visible(page, 'Enter a title').waitFor();
+
+  // The only lesson that matches is chosen by itself.
+  await page.getByLabel('Search by lesson name').fill('Science');
+  await page.getByRole('textbox', { name: 'Lesson', exact: true }).filter({ visible: true }).waitFor();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('input')).some((input) => input.value === 'Science Year 5'),
+  );
+  await chooseStudent(page, 'Aiden Tan');
+  await page.getByLabel('Title', { exact: true }).fill('Microscope drawings');
+  await page.getByRole('textbox', { name: 'Description' }).click();
+  await page.keyboard.type('Labelled every part.');
+
+  await addPicture(page, { name: 'first.png', mimeType: 'image/png', buffer: PNG });
+  await addPicture(page, { name: 'second.png', mimeType: 'image/png', buffer: PNG });
+  await addPicture(page, { name: 'third.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByRole('button', { name: 'Remove picture 2' }).waitFor();
+  await page.getByRole('button', { name: 'Remove picture 3' }).click();
+  await addPicture(page, null);
+  await addPicture(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+  await visible(page, 'Oops').waitFor();
+  assert.equal(await page.getByRole('button', { name: /^Remove picture/ }).count(), 2, 'two pictures stay');
+  await screenshot(page, 'progress-teacher-editor');
+
+  await app.demo.fault({
+    method: 'POST',
+    path: '/api/teacher-students-progress/upload-picture',
+    status: 500,
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Save' }).click();
+  await visible(page, 'Injected failure').first().waitFor();
+  let log = await app.demo.requests();
+  assert.equal(
+    log.filter((entry) => entry.method === 'POST' && entry.path === '/api/teacher-students-progress').length,
+    0,
+  );
+  assert.equal(
+    await page.getByRole('button', { name: /^Remove picture/ }).count(),
+    2,
+    'the pictures are kept',
+  );
+  assert.equal(await page.getByLabel('Title', { exact: true }).inputValue(), 'Microscope drawings');
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await visible(page, 'Microscope drawings').first().waitFor();
+  log = await app.demo.requests();
+  const uploads = log.filter((entry) => entry.path === '/api/teacher-students-progress/upload-picture');
+  assert.equal(uploads.length, 4, 'both pictures are uploaded anew on the second save');
+  for (const upload of uploads.slice(2)) {
+    assert.equal((upload as { status?: number }).status, 200);
+    const part = upload.body as { part: string; filename: string; mimetype: string };
+    assert.equal(part.part, 'picture_path');
+    assert.match(part.filename, /^\d+\.jpg$/);
+    assert.equal(part.mimetype, 'image/jpeg');
+    assert.match(headerOf(upload, 'content-type') ?? '', /^multipart\/form-data; boundary=/);
+  }
+  const [created] = log.filter(
+    (entry) => entry.method === 'POST' && entry.path === '/api/teacher-students-progress',
+  );
+  const body = created.body as Record<string, unknown>;
+  assert.equal(body.title, 'Microscope drawings');
+  assert.equal(body.is_draft, false);
+  assert.equal(body.description, '<p>Labelled every part.</p>');
+  assert.deepEqual(body.student_ids, [1]);
+  assert.equal((body.picture_paths as string[]).length, 2);
+  for (const key of ['pictures', 'progress_id', 'existingPicturePaths'])
+    assert.ok(!(key in body), `no ${key}`);
 });

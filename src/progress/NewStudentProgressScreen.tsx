@@ -96,13 +96,12 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
     if (!editing || lessonId !== item.lesson_id) setValue('student_ids', []);
   }, [lessonId, editing, item, setValue]);
 
-  // The only lesson there is needs no choosing.
-  const listedLessons = lessonOptions(lessons.data);
+  // The only lesson there is needs no choosing; after a failed save its message goes at once.
+  const { isSubmitted } = formState;
   useEffect(() => {
-    if (!editing && lessonId === '' && listedLessons.length === 1) {
-      setValue('lesson_id', listedLessons[0].value, { shouldDirty: true });
-    }
-  }, [editing, lessonId, listedLessons, setValue]);
+    if (editing || lessonId !== '' || lessonChoices.length !== 1) return;
+    setValue('lesson_id', lessonChoices[0].value, { shouldDirty: true, shouldValidate: isSubmitted });
+  }, [editing, lessonId, lessonChoices, setValue, isSubmitted]);
 
   const save = useMutation({
     mutationFn: (values: StudentProgressFormValues) => {
@@ -157,7 +156,6 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
     });
   }, [navigation, saving]);
 
-  const { isSubmitted } = formState;
   const setChoice: UseFormSetValue<StudentProgressFormValues> = (name, value, options) => {
     setValue(name, value, { ...options, shouldValidate: isSubmitted });
   };
@@ -189,19 +187,23 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
 
   return (
     <Container scroll={false} p={0}>
-      {editing ? null : (
-        <TextInput
-          placeholder="Search by lesson name"
-          accessibilityLabel="Search by lesson name"
-          value={lessonSearch}
-          onChange={setLessonSearch}
-          leftIcon="magnify"
-          flex={0}
-          mx={15}
-          mt={10}
-        />
-      )}
-      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+        contentContainerStyle={styles.form}
+      >
+        {editing ? null : (
+          <TextInput
+            placeholder="Search by lesson name"
+            accessibilityLabel="Search by lesson name"
+            value={lessonSearch}
+            onChange={setLessonSearch}
+            leftIcon="magnify"
+            flex={0}
+            mb={10}
+          />
+        )}
         <Controller
           control={control}
           name="lesson_id"
@@ -283,6 +285,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   form: { padding: 15, paddingBottom: 30 },
   saving: { marginHorizontal: 16 },
 });
