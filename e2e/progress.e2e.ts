@@ -226,3 +226,73 @@ journey('a teacher writes a note with pictures, after an upload fails once', asy
   for (const key of ['pictures', 'progress_id', 'existingPicturePaths'])
     assert.ok(!(key in body), `no ${key}`);
 });
+
+const pathOf = (address: string) => `student-progress/${address.split('/').at(-1) ?? ''}`;
+
+journey('a teacher edits a note: a kept picture removed, one added, back on the list', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await openProgress(page, 'teacher@demo.test', 'teacher');
+  await visible(page, 'Fractions test').first().click();
+  await visible(page, 'Student(s)').waitFor();
+  await visible(page, 'Aiden Tan, Ethan Lim').waitFor();
+  const kept = [await pictureAddress(page, 2), await pictureAddress(page, 3)];
+  await page.getByRole('button', { name: 'Edit' }).filter({ visible: true }).click();
+
+  await page.getByRole('button', { name: 'Remove picture 3' }).waitFor();
+  assert.equal(await page.getByLabel('Search by lesson name').count(), 0, 'no lesson search when editing');
+  await page.getByRole('button', { name: 'Remove picture 1' }).click();
+  await addPicture(page, { name: 'new.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByRole('button', { name: 'Remove picture 3' }).waitFor();
+  await page.getByLabel('Title', { exact: true }).fill('Fractions test, marked');
+  await screenshot(page, 'progress-teacher-edit');
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  // Past the details screen, which would show the old note, to the list.
+  await visible(page, 'Fractions test, marked').first().waitFor();
+  await visible(page, 'Student Progress').first().waitFor();
+  assert.equal(await visible(page, 'Progress Details').count(), 0);
+  const log = await app.demo.requests();
+  const [put] = log.filter(
+    (entry) => entry.method === 'PUT' && entry.path === '/api/teacher-students-progress/1',
+  );
+  const body = put.body as { picture_paths: string[]; student_ids: number[] };
+  assert.deepEqual(body.picture_paths.slice(0, 2), kept.map(pathOf));
+  assert.equal(body.picture_paths.length, 3);
+  assert.deepEqual(body.student_ids, [1, 4]);
+  for (const key of ['pictures', 'progress_id', 'existingPicturePaths'])
+    assert.ok(!(key in body), `no ${key}`);
+});
+
+journey('a teacher deletes a note after a cancel and a failure', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await openProgress(page, 'teacher@demo.test', 'teacher');
+  await visible(page, 'Times tables').first().click();
+  const remove = page.getByRole('button', { name: 'Delete' }).filter({ visible: true });
+  const deletes = async () =>
+    (await app.demo.requests()).filter(
+      (entry) => entry.method === 'DELETE' && entry.path.startsWith('/api/teacher-'),
+    );
+
+  await remove.click();
+  await visible(page, 'Confirm Delete').waitFor();
+  await visible(page, 'Are you sure you want to delete this record?').waitFor();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  assert.equal((await deletes()).length, 0, 'nothing sent after "Cancel"');
+
+  await app.demo.fault({ method: 'DELETE', path: '/api/teacher-students-progress/4', status: 500, times: 1 });
+  await remove.click();
+  await page.getByRole('button', { name: 'Delete' }).last().click();
+  await visible(page, 'Injected failure').first().waitFor();
+  await visible(page, 'Times tables').first().waitFor();
+  assert.equal(await visible(page, 'Progress Details').count(), 1, 'the screen stays after a failure');
+
+  await remove.click();
+  await page.getByRole('button', { name: 'Delete' }).last().click();
+  await visible(page, 'Fractions test').first().waitFor();
+  await page.waitForFunction(() => !document.body.innerText.includes('Times tables'));
+  const sent = await deletes();
+  assert.equal(sent.length, 2);
+  assert.deepEqual(sent[1].query, { school_id: '1' });
+});
