@@ -34,7 +34,9 @@ export function PictureViewer({
 
   // Fetched ahead, so a swipe shows the next picture at once.
   useEffect(() => {
-    if (visible) for (const url of urls) void Image.prefetch(url).catch(() => undefined);
+    if (!visible) return;
+    // A picture that fails here shows the viewer's own spinner and error later: nothing to report.
+    for (const url of urls) void Promise.resolve().then(() => Image.prefetch(url)).catch(() => undefined);
   }, [visible, urls]);
 
   return (

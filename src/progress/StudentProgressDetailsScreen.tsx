@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import {
   alertAsync,
@@ -119,15 +119,14 @@ export function StudentProgressDetailsScreen({
         contentContainerStyle={styles.strip}
       >
         {pictures.map((picture, index) => (
-          <Card
-            key={`${index}-${picture.url}`}
-            style={styles.card}
-            mr={10}
-            accessibilityRole="button"
-            accessibilityLabel={`Picture ${index + 1} of ${pictures.length}`}
-            onPress={() => setViewer({ visible: true, index })}
-          >
-            <Image source={{ uri: picture.url }} style={styles.picture} resizeMode="cover" />
+          <Card key={`${index}-${picture.url}`} style={styles.card} mr={10}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Picture ${index + 1} of ${pictures.length}`}
+              onPress={() => setViewer({ visible: true, index })}
+            >
+              <Image source={{ uri: picture.url }} style={styles.picture} resizeMode="cover" />
+            </Pressable>
           </Card>
         ))}
       </ScrollView>
