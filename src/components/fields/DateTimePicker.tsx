@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import { PickerDialog } from './PickerDialog';
+import { PickerDialog } from '../lazy/parts';
+
 import { pickerStartValue, toStoredValue, type PickerMode } from './pickerValue';
 import { ReadOnlyField } from './ReadOnlyField';
 
