@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 
 import { drawPng } from '../demo-server/src/seed/progress';
 
-import { expectGrid, headerOf, signIn, tile } from './session-steps';
+import { backgroundBehind, expectGrid, headerOf, isDark, openDrawer, signIn, tile } from './session-steps';
 import { appForThisFile, journey, screenshot } from './support/harness';
 
 import type { Page } from 'playwright-core';
@@ -28,17 +28,29 @@ async function pictureAddress(page: Page, position: number): Promise<string> {
   return address;
 }
 
-/** Drags across the viewer from right to left: the next picture. */
-async function swipeLeft(page: Page): Promise<void> {
+/** Drags across the viewer from its centre by the given shares of its width and height. */
+async function pull(page: Page, across: number, down: number): Promise<void> {
   const box = await page.getByLabel('Picture viewer').boundingBox();
   assert.ok(box, 'the viewer is on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+  await page.mouse.move(x + (box.width * across) / 2, y + (box.height * down) / 2, { steps: 8 });
+  await page.mouse.move(x + box.width * across, y + box.height * down, { steps: 8 });
   await page.mouse.up();
+}
+
+/** Drags across the viewer from right to left: the next picture. */
+async function swipeLeft(page: Page): Promise<void> {
+  await pull(page, -0.4, 0);
   await page.waitForTimeout(600);
+}
+
+/** Whether the picture on show in the viewer has this zoom (runs in the page, so it stands alone). */
+function shownAtScale(scale: number): boolean {
+  const label = document.querySelector('[aria-roledescription="gallery"]')?.getAttribute('aria-label');
+  const shown = label ? document.querySelector<HTMLImageElement>(`img[alt="${label}"]`) : null;
+  return shown?.style.transform.includes(`scale(${scale})`) ?? false;
 }
 
 journey('a guardian reads a note and downloads its third picture', async () => {
@@ -65,11 +77,39 @@ journey('a guardian reads a note and downloads its third picture', async () => {
   assert.equal(await page.getByRole('button', { name: 'Delete' }).filter({ visible: true }).count(), 0);
   await screenshot(page, 'progress-guardian-details');
 
+  // Opened at the pressed picture: a double click zooms in around the pointer and out again, no menu
+  // offers to save the picture, Escape closes.
+  await page.getByRole('button', { name: 'Picture 2 of 3' }).click();
+  const gallery = page.getByRole('group', { name: 'Picture 2 of 3' });
+  await gallery.waitFor();
+  await gallery.dblclick();
+  await page.waitForFunction(shownAtScale, 2.5);
+  // Past the modal's fade and the zoom's easing, for a picture worth looking at.
+  await page.waitForTimeout(400);
+  await screenshot(page, 'progress-guardian-viewer-zoomed');
+  const menuShown = await gallery.evaluate((element) =>
+    element.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true })),
+  );
+  assert.equal(menuShown, false, 'no context menu over the pictures');
+  await gallery.dblclick();
+  await page.waitForFunction(shownAtScale, 1);
+  await page.keyboard.press('Escape');
+  await page.getByLabel('Picture viewer').waitFor({ state: 'detached' });
+
+  // A click on the picture closes the viewer, and so does a drag downwards.
+  await page.getByRole('button', { name: 'Picture 1 of 3' }).click();
+  await page.getByRole('group', { name: 'Picture 1 of 3' }).click();
+  await page.getByLabel('Picture viewer').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Picture 1 of 3' }).click();
+  await pull(page, 0, 0.4);
+  await page.getByLabel('Picture viewer').waitFor({ state: 'detached' });
+
   const third = await pictureAddress(page, 3);
   await page.getByRole('button', { name: 'Picture 1 of 3' }).click();
   await page.getByLabel('Picture viewer').waitFor();
   await swipeLeft(page);
   await swipeLeft(page);
+  await page.getByRole('group', { name: 'Picture 3 of 3' }).waitFor();
   await screenshot(page, 'progress-guardian-viewer');
   const downloaded = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download' }).click();
@@ -295,4 +335,29 @@ journey('a teacher deletes a note after a cancel and a failure', async () => {
   const sent = await deletes();
   assert.equal(sent.length, 2);
   assert.deepEqual(sent[1].query, { school_id: '1' });
+});
+
+journey('the progress screens follow the dark theme', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await signIn(page, 'teacher@demo.test');
+  await expectGrid(page, 'teacher');
+  await openDrawer(page);
+  await page.getByText('Dark Theme', { exact: true }).click();
+  await page.keyboard.press('Escape');
+  await tile(page, 'Student Progress').click();
+
+  const row = visible(page, 'Fractions test').first();
+  await row.waitFor();
+  assert.ok(isDark(await backgroundBehind(row)), 'the list is dark');
+  await screenshot(page, 'progress-teacher-list-dark');
+  await row.click();
+  await visible(page, 'Student(s)').waitFor();
+  assert.ok(isDark(await backgroundBehind(visible(page, 'Student(s)'))), 'the details are dark');
+  await screenshot(page, 'progress-teacher-details-dark');
+  await page.getByRole('button', { name: 'Edit' }).filter({ visible: true }).click();
+  const title = page.getByLabel('Title', { exact: true });
+  await title.waitFor();
+  assert.ok(isDark(await backgroundBehind(title)), 'the editor is dark');
+  await screenshot(page, 'progress-teacher-edit-dark');
 });

@@ -1,7 +1,6 @@
 // The full-screen viewer of a record's pictures, with the download of the picture on show.
 import { useEffect, useRef } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, FAB } from '../components';
@@ -36,12 +35,15 @@ export function PictureViewer({
   useEffect(() => {
     if (!visible) return;
     // A picture that fails here shows the viewer's own spinner and error later: nothing to report.
-    for (const url of urls) void Promise.resolve().then(() => Image.prefetch(url)).catch(() => undefined);
+    for (const url of urls)
+      void Promise.resolve()
+        .then(() => Image.prefetch(url))
+        .catch(() => undefined);
   }, [visible, urls]);
 
   return (
     <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.fill}>
+      <View style={styles.fill}>
         <View style={styles.stage} accessibilityLabel="Picture viewer">
           {visible ? (
             <ZoomGallery
@@ -69,7 +71,7 @@ export function PictureViewer({
             }}
           />
         </SafeAreaView>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }

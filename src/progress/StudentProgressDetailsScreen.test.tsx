@@ -4,7 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DOWNLOAD_ATTACHMENT } from '../core/store/actions';
 import { renderWithProviders } from '../test/renderWithProviders';
 
-import { descriptionHtml, DOWNLOAD_DELAY_MS, StudentProgressDetailsScreen } from './StudentProgressDetailsScreen';
+import {
+  descriptionHtml,
+  DOWNLOAD_DELAY_MS,
+  StudentProgressDetailsScreen,
+} from './StudentProgressDetailsScreen';
 
 import type { MainStackParamList } from '../core/navigation/types';
 import type { ProgressRecord } from './endpoints';
@@ -86,7 +90,10 @@ describe('StudentProgressDetailsScreen', () => {
     expect(downloads()).toEqual([]);
     await act(() => jest.advanceTimersByTime(1));
     expect(downloads()).toEqual([
-      { type: DOWNLOAD_ATTACHMENT.REQUEST, payload: { images: ['https://school.test/pictures/c.png'], id: 12 } },
+      {
+        type: DOWNLOAD_ATTACHMENT.REQUEST,
+        payload: { images: ['https://school.test/pictures/c.png'], id: 12 },
+      },
     ]);
   });
 

@@ -144,7 +144,7 @@ export function StudentProgressDetailsScreen({
           </Button>
           <Button
             mt={10}
-            buttonColor={theme.colors.error}
+            color={theme.colors.error}
             textColor={colors.white}
             loading={remove.isPending}
             accessibilityLabel="Delete"

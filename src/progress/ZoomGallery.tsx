@@ -1,7 +1,11 @@
-// The zoomable, swipeable gallery of the picture viewer: pinch and double-tap zoom, one picture per page.
+// The zoomable, swipeable gallery of the picture viewer on phones: pinch and double-tap zoom, one picture
+// per page. The browser has its own (ZoomGallery.web.tsx), without the gesture and animation libraries.
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Gallery, type VerticalPullOptions } from 'react-native-zoom-toolkit';
+
+import { CLOSE_PULL } from './galleryMotion';
 
 export interface ZoomGalleryProps {
   urls: readonly string[];
@@ -10,9 +14,6 @@ export interface ZoomGalleryProps {
   /** A tap or a downward swipe. */
   onClose: () => void;
 }
-
-// How far a released downward pull must travel to close the viewer.
-const CLOSE_PULL = 120;
 
 function Picture({ url, width, height }: { url: string; width: number; height: number }) {
   const [loading, setLoading] = useState(true);
@@ -36,14 +37,19 @@ export function ZoomGallery({ urls, initialIndex, onIndexChange, onClose }: Zoom
     if (released && translateY > CLOSE_PULL) onClose();
   };
   return (
-    <Gallery
-      data={[...urls]}
-      initialIndex={initialIndex}
-      keyExtractor={(url, index) => `${index}-${url}`}
-      renderItem={(url) => <Picture url={url} width={width} height={height} />}
-      onIndexChange={onIndexChange}
-      onTap={onClose}
-      onVerticalPull={onVerticalPull}
-    />
+    // A modal is a window of its own on Android: its gestures need a root inside it.
+    <GestureHandlerRootView style={styles.fill}>
+      <Gallery
+        data={[...urls]}
+        initialIndex={initialIndex}
+        keyExtractor={(url, index) => `${index}-${url}`}
+        renderItem={(url) => <Picture url={url} width={width} height={height} />}
+        onIndexChange={onIndexChange}
+        onTap={onClose}
+        onVerticalPull={onVerticalPull}
+      />
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
