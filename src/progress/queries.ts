@@ -52,6 +52,9 @@ export function useLessonStudents(
     queryKey: progressKeys.students(lessonId ?? '', schoolId ?? '', date),
     queryFn: () => progressEndpoints.getTeacherStudents(lessonId ?? '', schoolId ?? '', date),
     enabled,
+    // Another day of the same lesson keeps the chosen students named while their new list loads.
+    placeholderData: (previous, previousQuery) =>
+      previousQuery?.queryKey[1] === (lessonId ?? '') ? previous : undefined,
   });
 }
 
