@@ -188,7 +188,7 @@ async function chooseStudent(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Clear All' }).waitFor({ state: 'hidden' });
 }
 
-journey('a teacher writes a note with pictures, after an upload fails once', async () => {
+journey('a teacher writes a note with pictures, after an upload fault and a refusal', async () => {
   await app.demo.reset();
   const page = await app.open();
   await openProgress(page, 'teacher@demo.test', 'teacher');
@@ -241,11 +241,26 @@ journey('a teacher writes a note with pictures, after an upload fails once', asy
   );
   assert.equal(await page.getByLabel('Title', { exact: true }).inputValue(), 'Microscope drawings');
 
+  // The server turns the record down: its reasons show, and nothing typed or picked is lost.
+  await app.demo.fault({
+    method: 'POST',
+    path: '/api/teacher-students-progress',
+    status: 422,
+    times: 1,
+    body: { message: 'The given data was invalid.', errors: { title: ['The title is too similar.'] } },
+  });
+  await page.getByRole('button', { name: 'Save' }).click();
+  await visible(page, 'Invalid inputs').first().waitFor();
+  await visible(page, 'The title is too similar.').first().waitFor();
+  assert.equal(await page.getByLabel('Title', { exact: true }).inputValue(), 'Microscope drawings');
+  assert.equal(await page.getByRole('button', { name: /^Remove picture/ }).count(), 2);
+  assert.equal(await visible(page, 'New Student Progress').count(), 1, 'the editor stays open');
+
   await page.getByRole('button', { name: 'Save' }).click();
   await visible(page, 'Microscope drawings').first().waitFor();
   log = await app.demo.requests();
   const uploads = log.filter((entry) => entry.path === '/api/teacher-students-progress/upload-picture');
-  assert.equal(uploads.length, 4, 'both pictures are uploaded anew on the second save');
+  assert.equal(uploads.length, 6, 'both pictures are uploaded anew on every save');
   for (const upload of uploads.slice(2)) {
     assert.equal((upload as { status?: number }).status, 200);
     const part = upload.body as { part: string; filename: string; mimetype: string };
@@ -254,9 +269,10 @@ journey('a teacher writes a note with pictures, after an upload fails once', asy
     assert.equal(part.mimetype, 'image/jpeg');
     assert.match(headerOf(upload, 'content-type') ?? '', /^multipart\/form-data; boundary=/);
   }
-  const [created] = log.filter(
-    (entry) => entry.method === 'POST' && entry.path === '/api/teacher-students-progress',
-  );
+  const created = log
+    .filter((entry) => entry.method === 'POST' && entry.path === '/api/teacher-students-progress')
+    .at(-1);
+  assert.ok(created, 'the record was sent');
   const body = created.body as Record<string, unknown>;
   assert.equal(body.title, 'Microscope drawings');
   assert.equal(body.is_draft, false);
