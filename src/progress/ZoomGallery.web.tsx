@@ -5,13 +5,13 @@ import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type P
 import { ActivityIndicator, useWindowDimensions } from 'react-native';
 
 import {
+  clampZoom,
   CLOSE_PULL,
   NO_ZOOM,
   pageAfterSwipe,
   TAP_SLOP,
   toggleZoom,
   zoomAround,
-  clampZoom,
   type Point,
   type Zoom,
 } from './galleryMotion';
