@@ -185,6 +185,7 @@ describe('picture downloads', () => {
         mime: 'image/jpeg',
         headers: {},
         description: 'Image',
+        keepExisting: true,
       },
       {
         url: 'https://cdn.test/b.jpg?v=1',
@@ -192,6 +193,7 @@ describe('picture downloads', () => {
         mime: 'image/jpeg',
         headers: {},
         description: 'Image',
+        keepExisting: true,
       },
     ]);
     expect(mockOpen).toHaveBeenCalledTimes(2);

@@ -1,24 +1,29 @@
-// The validation rules of the progress forms.
+// The progress editor's rules: lesson, date and title are required, and students for a new note.
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
 
-import { hasVisibleText, isCalendarDate, requiredChoice, requiredText } from '../core/forms/validators';
+import { isCalendarDate, requiredChoice, requiredText } from '../core/forms/validators';
 
-export const studentProgressSchema = yup.object({
-  lesson_id: requiredChoice('Choose a lesson'),
-  student_ids: yup
-    .array(yup.mixed<string | number>().defined())
-    .default([])
-    .min(1, 'Choose at least one student'),
-  title: requiredText('Enter a title'),
-  date: yup
-    .string()
-    .required('Choose a date')
-    .test('date', 'Choose a valid date', (value) => isCalendarDate(value)),
-  description: yup
-    .string()
-    .default('')
-    .test('text', 'Enter a description', (value) => hasVisibleText(value)),
-});
+import type { RecordId } from '../core/store/types';
 
-export const studentProgressResolver = yupResolver(studentProgressSchema);
+/**
+ * `editing`: a note being edited keeps the students it has; older notes may have none, and the
+ * students cannot be changed there, so the list is never checked.
+ */
+export function studentProgressSchema(editing: boolean) {
+  const studentIds = yup.array().of(yup.mixed<RecordId>().defined()).default([]);
+  return yup.object({
+    lesson_id: requiredChoice('Choose a lesson'),
+    date: yup
+      .string()
+      .default('')
+      .test('date', 'Choose a date', (value) => isCalendarDate(value)),
+    student_ids: editing ? studentIds : studentIds.min(1, 'Choose at least one student'),
+    title: requiredText('Enter a title'),
+    description: yup.string().default(''),
+  });
+}
+
+export type StudentProgressFormValues = yup.InferType<ReturnType<typeof studentProgressSchema>>;
+
+export const studentProgressResolver = (editing: boolean) => yupResolver(studentProgressSchema(editing));

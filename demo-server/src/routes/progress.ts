@@ -222,6 +222,10 @@ export function registerProgressRoutes(app: FastifyInstance, db: DemoDb): void {
     const missing: FieldErrors = { picture_path: ['The picture path field is required.'] };
     if (!request.isMultipart()) throw invalid(missing);
     const file = await request.file();
+    // The request log shows the part as it came (a multipart body is otherwise logged as a placeholder).
+    const logged = (request as { demoLogEntry?: { body: unknown } }).demoLogEntry;
+    if (file && logged)
+      logged.body = { part: file.fieldname, filename: file.filename, mimetype: file.mimetype };
     if (!file || file.fieldname !== 'picture_path') throw invalid(missing);
     const data = await file.toBuffer();
     // The size limit cuts the stream short; a cut picture is refused, never stored.

@@ -73,6 +73,8 @@ export function* downloadImageSaga(request: DownloadRequest): SagaIterator<void>
     mime: request.mime ?? IMAGE_MIME,
     headers: {},
     description: 'Image',
+    // Every picture of a record is saved as its position in the request, so the names repeat.
+    keepExisting: true,
   })) as SavedFile;
   yield call(openFile, file);
 }

@@ -11,6 +11,7 @@ const mockBlob = {
   config: jest.fn<undefined, [unknown]>(),
   fetch: jest.fn<Promise<Answer>, [string, string, Record<string, string>]>(),
   unlink: jest.fn((_path: string) => Promise.resolve()),
+  exists: jest.fn((_path: string) => Promise.resolve(false)),
   previewDocument: jest.fn<undefined, [string]>(),
   actionViewIntent: jest.fn((_path: string, _mime: string, _title?: string) => Promise.resolve(true)),
 };
@@ -19,6 +20,7 @@ jest.mock('react-native-blob-util', () => ({
   fs: {
     dirs: { DocumentDir: '/app/Documents', LegacyDownloadDir: '/storage/Download' },
     unlink: (path: string) => mockBlob.unlink(path),
+    exists: (path: string) => mockBlob.exists(path),
   },
   config: (options: unknown) => {
     mockBlob.config(options);
@@ -108,5 +110,54 @@ describe('phone downloads on Android', () => {
     await expect(downloads.save(download)).rejects.toThrow(
       'The file could not be downloaded. Please try again.',
     );
+  });
+});
+
+describe('phone downloads that keep an older file of the same name', () => {
+  const picture = {
+    url: 'https://school.test/p/x.png',
+    fileName: 'progress-12-0.png',
+    mime: 'image/jpeg',
+    headers: {},
+    description: 'Image',
+    keepExisting: true,
+  };
+  const taken = (...paths: string[]) =>
+    mockBlob.exists.mockImplementation((path) => Promise.resolve(paths.includes(path)));
+
+  it.each([
+    ['the name itself while it is free', [], '/app/Documents/progress-12-0.png'],
+    [
+      'the first free numbered name',
+      ['progress-12-0.png', 'progress-12-0 (1).png'],
+      '/app/Documents/progress-12-0 (2).png',
+    ],
+  ])('writes a picture under %s', async (_name, names, path) => {
+    taken(...names.map((name) => `/app/Documents/${name}`));
+    answer(200);
+    expect(await downloads.save(picture)).toEqual({ path, mime: 'image/jpeg' });
+    expect(mockBlob.config).toHaveBeenCalledWith({ path });
+  });
+
+  it('names the Android notification after the numbered file', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    taken('/storage/Download/progress-12-0.png');
+    answer(200, '/storage/Download/progress-12-0 (1).png');
+    await downloads.save(picture);
+    expect(mockBlob.config).toHaveBeenCalledWith({
+      addAndroidDownloads: expect.objectContaining({
+        title: 'progress-12-0 (1).png',
+        path: '/storage/Download/progress-12-0 (1).png',
+      }) as unknown,
+    });
+    jest.restoreAllMocks();
+  });
+
+  it('replaces a document of the same name when it is not asked to keep it', async () => {
+    taken('/app/Documents/payment-31.pdf');
+    answer(200);
+    await downloads.save(download);
+    expect(mockBlob.exists).not.toHaveBeenCalled();
+    expect(mockBlob.config).toHaveBeenCalledWith({ path: '/app/Documents/payment-31.pdf' });
   });
 });

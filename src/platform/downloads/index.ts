@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { freeFileName } from './fileNames';
 import { downloadManagerFailure, errorStatusMessage } from './messages';
 
 import type { Downloads, FileDownload, SavedFile } from './types';
@@ -11,22 +12,23 @@ const { fs } = ReactNativeBlobUtil;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The path to write to: the file's own name, or the first free numbered one when the old file stays. */
+async function targetPath(folder: string, { fileName, keepExisting }: FileDownload) {
+  const name = keepExisting ? await freeFileName(folder, fileName, (path) => fs.exists(path)) : fileName;
+  return { name, path: `${folder}/${name}` };
+}
+
 // Android: the system download manager writes into the public downloads folder, shows its notification
 // and tells the media scanner. It treats an error status as a failed download and keeps nothing.
-async function saveOnAndroid({
-  url,
-  fileName,
-  mime,
-  headers,
-  description,
-}: FileDownload): Promise<SavedFile> {
-  const path = `${fs.dirs.LegacyDownloadDir}/${fileName}`;
+async function saveOnAndroid(download: FileDownload): Promise<SavedFile> {
+  const { url, mime, headers, description } = download;
+  const { name, path } = await targetPath(fs.dirs.LegacyDownloadDir, download);
   try {
     const response = await ReactNativeBlobUtil.config({
       addAndroidDownloads: {
         useDownloadManager: true,
         notification: true,
-        title: fileName,
+        title: name,
         description,
         mime,
         mediaScannable: true,
@@ -41,8 +43,9 @@ async function saveOnAndroid({
 }
 
 // iOS: the app's own documents folder (shown in the Files app); an error answer is removed again.
-async function saveOnIos({ url, fileName, mime, headers }: FileDownload): Promise<SavedFile> {
-  const path = `${fs.dirs.DocumentDir}/${fileName}`;
+async function saveOnIos(download: FileDownload): Promise<SavedFile> {
+  const { url, mime, headers } = download;
+  const { path } = await targetPath(fs.dirs.DocumentDir, download);
   const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', url, headers);
   const { status } = response.info();
   if (status >= 400) {

@@ -8,6 +8,12 @@ export interface FileDownload {
   headers: Record<string, string>;
   /** The line under the file name in Android's download notification. */
   description: string;
+  /**
+   * Never replace a file of the same name: the copy is saved as "name (1).ext", "name (2).ext"… instead.
+   * Otherwise a new copy of the same document replaces the old one. Browsers number their copies
+   * themselves.
+   */
+  keepExisting?: boolean;
 }
 
 export interface SavedFile {

@@ -1,0 +1,291 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Controller, useForm, useWatch, type UseFormSetValue } from 'react-hook-form';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import {
+  AutoComplete,
+  BoundTextInput,
+  colors,
+  Container,
+  DateTimePicker,
+  dayjs,
+  HeaderBar,
+  RichTextEditor,
+  RichTextToolbar,
+  SIZED_BY_CONTENT,
+  TextInput,
+  type RichTextEditorHandle,
+} from '../components';
+import { useAppSelector } from '../core/store/hooks';
+import { activeRoleSelector } from '../core/store/selectors';
+import { imagePicker, isPickerCancel, type PickedPicture, type PictureSource } from '../platform/imagePicker';
+
+import { progressEndpoints, type ProgressPicture, type ProgressRecord } from './endpoints';
+import { lessonOptions, studentOptions } from './options';
+import { PicturePreviews } from './PicturePreviews';
+import { invalidateStudentProgresses, useLessonStudents, useProgressLessons } from './queries';
+import { studentProgressResolver, type StudentProgressFormValues } from './schemas';
+
+import type { MainScreenProps } from '../core/navigation';
+import type { RecordId } from '../core/store/types';
+
+/** Every picture is cropped to this portrait size and stored as a JPEG of this quality. */
+export const PICTURE_OPTIONS = { width: 794, height: 1123, quality: 0.5 } as const;
+
+const SOURCES: PictureSource[] = ['camera', 'gallery'];
+
+/** The editor keeps the cursor this far above the lower edge of the form. */
+const CURSOR_MARGIN = 50;
+
+type EditedRecord = ProgressRecord & { student_ids?: RecordId[] };
+
+function startValues(item: EditedRecord | undefined): StudentProgressFormValues {
+  return {
+    lesson_id: item?.lesson_id ?? '',
+    date: item?.date ?? dayjs().format('YYYY-MM-DD'),
+    student_ids: item?.student_ids ?? [],
+    title: item?.title ?? '',
+    description: item?.description ?? '',
+  };
+}
+
+export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<'NewStudentProgress'>) {
+  const item = route.params?.item as EditedRecord | undefined;
+  const editing = item !== undefined;
+  const schoolId = useAppSelector(activeRoleSelector).school_id ?? '';
+  const queryClient = useQueryClient();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const editor = useRef<RichTextEditorHandle>(null);
+  const scroll = useRef<ScrollView>(null);
+
+  const [initialValues] = useState(() => startValues(item));
+  const { control, handleSubmit, setValue, watch, formState } = useForm<StudentProgressFormValues>({
+    resolver: studentProgressResolver(editing),
+    defaultValues: initialValues,
+  });
+  const [lessonSearch, setLessonSearch] = useState('');
+  const [kept, setKept] = useState<ProgressPicture[]>(() => item?.picture_paths ?? []);
+  const [added, setAdded] = useState<PickedPicture[]>([]);
+
+  const lessonId = useWatch({ control, name: 'lesson_id' });
+  const date = useWatch({ control, name: 'date' });
+
+  const lessons = useProgressLessons(schoolId, lessonSearch, !editing);
+  const students = useLessonStudents(lessonId, schoolId, date);
+  const lessonChoices = useMemo(() => {
+    const listed = lessonOptions(lessons.data);
+    // The record's own lesson is not looked up in edit mode; its name comes with the record.
+    if (editing && item.lesson_id !== undefined) {
+      return [{ label: item.lesson?.name ?? '', value: item.lesson_id }];
+    }
+    return listed;
+  }, [lessons.data, editing, item]);
+  const studentChoices = useMemo(
+    () => studentOptions(students.data, editing ? item.students : undefined),
+    [students.data, editing, item],
+  );
+
+  // A new record's students belong to its lesson: another lesson starts the choice afresh.
+  const previousLesson = useRef(lessonId);
+  useEffect(() => {
+    if (previousLesson.current === lessonId) return;
+    previousLesson.current = lessonId;
+    if (!editing || lessonId !== item.lesson_id) setValue('student_ids', []);
+  }, [lessonId, editing, item, setValue]);
+
+  // The only lesson there is needs no choosing; after a failed save its message goes at once.
+  const { isSubmitted } = formState;
+  useEffect(() => {
+    if (editing || lessonId !== '' || lessonChoices.length !== 1) return;
+    setValue('lesson_id', lessonChoices[0].value, { shouldDirty: true, shouldValidate: isSubmitted });
+  }, [editing, lessonId, lessonChoices, setValue, isSubmitted]);
+
+  const save = useMutation({
+    mutationFn: (values: StudentProgressFormValues) => {
+      const fields = {
+        lesson_id: values.lesson_id ?? '',
+        date: values.date,
+        student_ids: values.student_ids,
+        title: values.title,
+        description: values.description,
+        school_id: schoolId,
+        is_draft: false,
+        pictures: added,
+      };
+      return editing
+        ? progressEndpoints.updateStudentProgress({
+            ...fields,
+            progress_id: item.id,
+            existingPicturePaths: kept.map((picture) => picture.picture_path),
+          })
+        : progressEndpoints.submitStudentProgress(fields);
+    },
+    onSuccess: async () => {
+      await invalidateStudentProgresses(queryClient);
+      // After an edit the details screen below shows the old record: go back past it to the list.
+      navigation.pop(editing ? 2 : 1);
+    },
+  });
+
+  const submit = handleSubmit((values) => {
+    if (!save.isPending) save.mutate(values);
+  });
+
+  // The header's button always runs the latest submit without setting the options on every render.
+  const submitRef = useRef(submit);
+  useEffect(() => {
+    submitRef.current = submit;
+  });
+  const saving = save.isPending;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () =>
+        saving ? (
+          <ActivityIndicator color={colors.light} accessibilityLabel="Saving" style={styles.saving} />
+        ) : (
+          <HeaderBar.Action
+            icon="send"
+            color={colors.light}
+            accessibilityLabel="Save"
+            onPress={() => void submitRef.current()}
+          />
+        ),
+    });
+  }, [navigation, saving]);
+
+  const setChoice: UseFormSetValue<StudentProgressFormValues> = (name, value, options) => {
+    setValue(name, value, { ...options, shouldValidate: isSubmitted });
+  };
+
+  const pickPicture = (source: PictureSource) => {
+    imagePicker.pick(source, PICTURE_OPTIONS).then(
+      (picture) => setAdded((current) => [...current, picture]),
+      (error: unknown) => {
+        if (isPickerCancel(error)) return;
+        showMessage({
+          type: 'danger',
+          icon: 'danger',
+          message: 'Oops',
+          description: error instanceof Error ? error.message : String(error),
+        });
+      },
+    );
+  };
+
+  const choosePictureSource = () => {
+    showActionSheetWithOptions(
+      { options: ['Camera', 'Gallery', 'Cancel'], cancelButtonIndex: 2 },
+      (index) => {
+        const source = index === undefined ? undefined : SOURCES[index];
+        if (source) pickPicture(source);
+      },
+    );
+  };
+
+  return (
+    <Container scroll={false} p={0}>
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+        contentContainerStyle={styles.form}
+      >
+        {editing ? null : (
+          <TextInput
+            placeholder="Search by lesson name"
+            accessibilityLabel="Search by lesson name"
+            value={lessonSearch}
+            onChange={setLessonSearch}
+            leftIcon="magnify"
+            flex={0}
+            mb={10}
+          />
+        )}
+        <Controller
+          control={control}
+          name="lesson_id"
+          render={({ fieldState }) => (
+            <AutoComplete
+              name="lesson_id"
+              label="Lesson"
+              accessibilityLabel="Lesson"
+              options={lessonChoices}
+              disabled={editing}
+              setValue={setChoice}
+              watch={watch}
+              error={fieldState.error?.message}
+              loadOptions={() => void lessons.refetch()}
+              flex={SIZED_BY_CONTENT}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="date"
+          render={({ fieldState }) => (
+            <DateTimePicker
+              name="date"
+              mode="date"
+              label="Date"
+              accessibilityLabel="Date"
+              setValue={setChoice}
+              watch={watch}
+              error={fieldState.error?.message}
+              flex={SIZED_BY_CONTENT}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="student_ids"
+          render={({ fieldState }) => (
+            <AutoComplete
+              name="student_ids"
+              label="Student"
+              accessibilityLabel="Student"
+              multiple
+              options={studentChoices}
+              disabled={editing || lessonId === ''}
+              setValue={setChoice}
+              watch={watch}
+              error={fieldState.error?.message}
+              loadOptions={() => void students.refetch()}
+              flex={SIZED_BY_CONTENT}
+            />
+          )}
+        />
+        <BoundTextInput control={control} name="title" label="Title" />
+        <Controller
+          control={control}
+          name="description"
+          render={({ field, fieldState }) => (
+            <RichTextEditor
+              ref={editor}
+              label="Description"
+              initialContentHTML={initialValues.description}
+              onChange={field.onChange}
+              error={fieldState.error?.message}
+              onCursorPosition={(y) => scroll.current?.scrollTo({ y: y + CURSOR_MARGIN, animated: true })}
+            />
+          )}
+        />
+        <PicturePreviews
+          kept={kept}
+          added={added}
+          onRemoveKept={(url) => setKept((current) => current.filter((picture) => picture.url !== url))}
+          onRemoveAdded={(path) => setAdded((current) => current.filter((picture) => picture.path !== path))}
+        />
+      </ScrollView>
+      <RichTextToolbar editor={editor} link onImage={choosePictureSource} />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { padding: 15, paddingBottom: 30 },
+  saving: { marginHorizontal: 16 },
+});

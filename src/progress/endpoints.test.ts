@@ -1,0 +1,204 @@
+import { pictureFileName, progressEndpoints } from './endpoints';
+
+import type { PickedPicture } from '../platform/imagePicker';
+
+const mockGet = jest.fn((..._args: unknown[]) => Promise.resolve({}));
+const mockPost = jest.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({}));
+const mockPut = jest.fn((..._args: unknown[]) => Promise.resolve({}));
+const mockDelete = jest.fn((..._args: unknown[]) => Promise.resolve({}));
+jest.mock('../core/api/client', () => ({
+  api: {
+    get: (...args: unknown[]) => mockGet(...args),
+    post: (...args: unknown[]) => mockPost(...args),
+    put: (...args: unknown[]) => mockPut(...args),
+    delete: (...args: unknown[]) => mockDelete(...args),
+  },
+}));
+
+// The adapter's multipart step is the platform's; here it records what it was asked to add.
+const mockAppendTo = jest.fn((form: FormData, field: string, picture: PickedPicture, fileName: string) => {
+  form.append(field, `${picture.path}|${picture.mime}|${fileName}`);
+  return Promise.resolve();
+});
+jest.mock('../platform/imagePicker', () => ({
+  imagePicker: {
+    appendTo: (form: FormData, field: string, picture: PickedPicture, fileName: string) =>
+      mockAppendTo(form, field, picture, fileName),
+  },
+}));
+
+const UPLOAD = '/teacher-students-progress/upload-picture';
+
+const picture = (name: string, modificationDate: string | undefined = '1700000000000'): PickedPicture => ({
+  path: `file:///${name}.jpg`,
+  mime: 'image/jpeg',
+  modificationDate,
+});
+
+/** Upload answers by the picture's path; a missing entry answers without a path, an Error fails. */
+function answerUploads(answers: Record<string, string | Error | undefined>) {
+  mockPost.mockImplementation((url: unknown, body: unknown) => {
+    if (url !== UPLOAD) return Promise.resolve({});
+    const part = (body as FormData).get('picture_path');
+    const entry = typeof part === 'string' ? part.split('|')[0] : '';
+    const answer = answers[entry];
+    if (answer instanceof Error) return Promise.reject(answer);
+    return Promise.resolve(
+      answer === undefined ? { attributes: {} } : { attributes: { picture_path: answer } },
+    );
+  });
+}
+
+const fields = {
+  lesson_id: 4,
+  student_ids: [7, 9],
+  title: 'Week 1',
+  date: '2026-01-05',
+  description: '<p>ok</p>',
+  school_id: 12,
+  is_draft: false,
+};
+
+const recordRequests = () => mockPost.mock.calls.filter(([url]) => url !== UPLOAD);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPost.mockImplementation(() => Promise.resolve({}));
+});
+
+describe('progress lists and choices', () => {
+  const filter = { student_name: '', lesson_name: '' };
+  it.each([
+    [
+      'guardian list',
+      () => progressEndpoints.getStudentProgresses(1, filter, 12),
+      '/students/progress',
+      { page: 1, school_id: 12, student_name: '', lesson_name: '' },
+    ],
+    [
+      'teacher list',
+      () => progressEndpoints.getTeacherStudentProgresses('3', { student_name: 'Ai', lesson_name: 'Ma' }, 12),
+      '/teacher-students-progress',
+      { page: '3', school_id: 12, student_name: 'Ai', lesson_name: 'Ma' },
+    ],
+    [
+      'lessons',
+      () => progressEndpoints.getProgressLessons(12, ''),
+      '/teacher-students-progress/lessons',
+      { school_id: 12, name: '' },
+    ],
+    [
+      'students of a lesson',
+      () => progressEndpoints.getTeacherStudents(4, 12, '2026-01-05'),
+      '/lesson/4/students-for-attendance',
+      { school_id: 12, date: '2026-01-05', type: 'existing_lesson' },
+    ],
+  ])('%s: GET %s with its query, empty filters included', async (_name, call, path, params) => {
+    await call();
+    expect(mockGet).toHaveBeenCalledWith(path, { params });
+  });
+
+  it('deletes a record with the school in the query', async () => {
+    await progressEndpoints.deleteStudentProgress({ school_id: 12, progress_id: 31 });
+    expect(mockDelete).toHaveBeenCalledWith('/teacher-students-progress/31', { params: { school_id: 12 } });
+  });
+});
+
+describe('picture upload', () => {
+  it.each([
+    ['the modification time', '1700000000123', '1700000000123.jpg'],
+    ['the current time without one', undefined, '1750000000000.jpg'],
+    ['the current time for a blank one', '  ', '1750000000000.jpg'],
+  ])('names the file by %s', (_name, modificationDate, expected) => {
+    expect(pictureFileName({ modificationDate }, 1750000000000)).toBe(expected);
+  });
+
+  it('sends one multipart part "picture_path" and leaves the body type to the platform', async () => {
+    await progressEndpoints.uploadPicture(picture('a'));
+    const [url, body, options] = mockPost.mock.calls[0] as [string, FormData, unknown];
+    expect(url).toBe(UPLOAD);
+    expect(body).toBeInstanceOf(FormData);
+    expect(body.get('picture_path')).toBe('file:///a.jpg|image/jpeg|1700000000000.jpg');
+    expect(options).toBeUndefined();
+  });
+});
+
+describe('saving a record', () => {
+  it.each([
+    ['no pictures', [], {}, []],
+    ['pictures in the order added', ['a', 'b', 'c'], { a: 'p/a', b: 'p/b', c: 'p/c' }, ['p/a', 'p/b', 'p/c']],
+    ['an answer without a path left out', ['a', 'b'], { a: 'p/a' }, ['p/a']],
+  ])('creates with %s', async (_name, names, answers, expected) => {
+    answerUploads(
+      Object.fromEntries(Object.entries(answers).map(([key, path]) => [`file:///${key}.jpg`, path])),
+    );
+    await progressEndpoints.submitStudentProgress({
+      ...fields,
+      pictures: names.map((name) => picture(name)),
+    });
+    expect(mockPost.mock.calls.filter(([url]) => url === UPLOAD)).toHaveLength(names.length);
+    expect(recordRequests()).toEqual([
+      ['/teacher-students-progress', { ...fields, picture_paths: expected }],
+    ]);
+  });
+
+  it.each([
+    ['kept first, then the new ones', ['old/1', 'old/2'], ['a', 'b'], ['old/1', 'old/2', 'p/a', 'p/b']],
+    ['every old picture removed and none added', [], [], []],
+  ])('edits with %s', async (_name, kept, names, expected) => {
+    answerUploads({ 'file:///a.jpg': 'p/a', 'file:///b.jpg': 'p/b' });
+    await progressEndpoints.updateStudentProgress({
+      ...fields,
+      progress_id: 31,
+      existingPicturePaths: kept,
+      pictures: names.map((name) => picture(name)),
+    });
+    expect(mockPut).toHaveBeenCalledWith('/teacher-students-progress/31', {
+      ...fields,
+      picture_paths: expected,
+    });
+  });
+
+  it.each([
+    [
+      'create',
+      () => progressEndpoints.submitStudentProgress({ ...fields, pictures: [picture('a'), picture('b')] }),
+    ],
+    [
+      'edit',
+      () =>
+        progressEndpoints.updateStudentProgress({
+          ...fields,
+          progress_id: 31,
+          existingPicturePaths: ['old/1'],
+          pictures: [picture('a'), picture('b')],
+        }),
+    ],
+  ])('%s: a failed upload fails the save and sends no record', async (_name, save) => {
+    const failure = new Error('Network Error');
+    answerUploads({ 'file:///a.jpg': 'p/a', 'file:///b.jpg': failure });
+    await expect(save()).rejects.toBe(failure);
+    expect(recordRequests()).toEqual([]);
+    expect(mockPut).not.toHaveBeenCalled();
+  });
+
+  it('uploads every picture at once, before any answer', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    mockPost.mockImplementation((url: unknown) =>
+      url === UPLOAD ? held.then(() => ({ attributes: { picture_path: 'p' } })) : Promise.resolve({}),
+    );
+    const saving = progressEndpoints.submitStudentProgress({
+      ...fields,
+      pictures: [picture('a'), picture('b')],
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockPost.mock.calls.filter(([url]) => url === UPLOAD)).toHaveLength(2);
+    expect(recordRequests()).toEqual([]);
+    release();
+    await saving;
+    expect(recordRequests()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,63 @@
+// Query keys of the progress lists and choosers, the hooks over them and their invalidation.
+import { keepPreviousData, useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
+
+import { pagedQueryOptions } from '../core/api/paged';
+
+import { progressEndpoints, type ProgressFilter } from './endpoints';
+
+import type { RecordId } from '../core/store/types';
+
+export const progressKeys = {
+  all: () => ['studentProgresses'] as const,
+  list: (filter: ProgressFilter, schoolId: RecordId) => ['studentProgresses', filter, schoolId] as const,
+  lessons: (schoolId: RecordId, name: string) => ['teacherLessons', schoolId, name] as const,
+  students: (lessonId: RecordId, schoolId: RecordId, date: string) =>
+    ['teacherStudents', lessonId, schoolId, date] as const,
+};
+
+/** The guardian's records by child, or the teacher's records, page by page. */
+export function useStudentProgresses(isGuardian: boolean, filter: ProgressFilter, schoolId: RecordId) {
+  return useInfiniteQuery(
+    pagedQueryOptions({
+      queryKey: progressKeys.list(filter, schoolId),
+      location: 'attributes',
+      fetchPage: (page, [, keyFilter, keySchool]) =>
+        isGuardian
+          ? progressEndpoints.getStudentProgresses(page, keyFilter, keySchool)
+          : progressEndpoints.getTeacherStudentProgresses(page, keyFilter, keySchool),
+    }),
+  );
+}
+
+/** The teacher's lessons whose names hold the search text; the last list stays while the next loads. */
+export function useProgressLessons(schoolId: RecordId, name: string, enabled = true) {
+  return useQuery({
+    queryKey: progressKeys.lessons(schoolId, name),
+    queryFn: () => progressEndpoints.getProgressLessons(schoolId, name),
+    placeholderData: keepPreviousData,
+    enabled,
+  });
+}
+
+const isSet = (value: RecordId | null | undefined) => value !== undefined && value !== null && value !== '';
+
+/** The lesson's students on the day; fetched only while lesson, school and day are all set. */
+export function useLessonStudents(
+  lessonId: RecordId | null | undefined,
+  schoolId: RecordId | null | undefined,
+  date: string,
+) {
+  const enabled = isSet(lessonId) && isSet(schoolId) && date !== '';
+  return useQuery({
+    queryKey: progressKeys.students(lessonId ?? '', schoolId ?? '', date),
+    queryFn: () => progressEndpoints.getTeacherStudents(lessonId ?? '', schoolId ?? '', date),
+    enabled,
+    // Another day of the same lesson keeps the chosen students named while their new list loads.
+    placeholderData: (previous, previousQuery) =>
+      previousQuery?.queryKey[1] === (lessonId ?? '') ? previous : undefined,
+  });
+}
+
+/** Every progress list, whatever its filter or school, is fetched again when next shown. */
+export const invalidateStudentProgresses = (client: QueryClient) =>
+  client.invalidateQueries({ queryKey: progressKeys.all() });
