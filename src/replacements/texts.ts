@@ -1,5 +1,6 @@
 // What the request list and details show: status words and colours, dates, the students line.
-import { colors, dayjs } from '../components';
+import { dayjs } from '../components/helpers/dates';
+import { colors } from '../components/theme/colors';
 
 import type { LessonStudent } from '../lessons/endpoints';
 import type { ReplacementRequestDetailsAnswer } from './endpoints';
