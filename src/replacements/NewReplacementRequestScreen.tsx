@@ -252,6 +252,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
             flex={SIZED_BY_CONTENT}
             options={fromSchedules.data ?? []}
             disabled={lessonId === ''}
+            loadOptions={() => void fromSchedules.refetch()}
             setValue={write}
             watch={watch}
             error={errors.from_datetime?.message}
@@ -276,6 +277,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
             flex={SIZED_BY_CONTENT}
             options={students.data ?? []}
             disabled={fromDatetime === ''}
+            loadOptions={() => void students.refetch()}
             setValue={write}
             watch={watch}
             error={

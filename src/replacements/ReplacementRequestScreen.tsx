@@ -1,5 +1,5 @@
 // The replacement requests of the guardian's children or of the teacher's school, a page at a time.
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View as NativeView } from 'react-native';
 
 import {
@@ -56,9 +56,16 @@ export function ReplacementRequestScreen({ navigation }: MainScreenProps<'Replac
   const query = useReplacementRequests(guardian);
   const requests = useMemo(() => pagedItems<ReplacementRequest>(query.data, 'body'), [query.data]);
 
+  const canLoadMore = query.hasNextPage && !query.isFetchingNextPage && !query.isFetching;
   const loadMore = () => {
-    if (query.hasNextPage && !query.isFetchingNextPage && !query.isFetching) void query.fetchNextPage();
+    if (canLoadMore) void query.fetchNextPage();
   };
+  // Rows that do not fill a tall screen leave nothing to scroll to its end: fetch on until they do.
+  const [heights, setHeights] = useState({ view: 0, content: 0 });
+  const short = heights.view > 0 && heights.content > 0 && heights.content <= heights.view;
+  useEffect(() => {
+    if (short && canLoadMore && !query.isError) void query.fetchNextPage();
+  }, [short, canLoadMore, query]);
   const firstLoad = query.isLoading;
   // A failed first fetch leaves nothing to pull on in a browser: offer the retry as a button too.
   const empty =
@@ -93,6 +100,13 @@ export function ReplacementRequestScreen({ navigation }: MainScreenProps<'Replac
             refreshing={query.isRefetching && !query.isFetchingNextPage}
             onRefresh={() => void query.refetch()}
           />
+        }
+        onLayout={(event) => {
+          const view = event.nativeEvent.layout.height;
+          setHeights((known) => (known.view === view ? known : { ...known, view }));
+        }}
+        onContentSizeChange={(_width, content) =>
+          setHeights((known) => (known.content === content ? known : { ...known, content }))
         }
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
