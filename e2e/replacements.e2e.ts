@@ -8,6 +8,7 @@ import {
   answerConfirmation,
   apiAs,
   choose,
+  darkTheme,
   field,
   openFormFor,
   pickDate,
@@ -109,8 +110,9 @@ journey('a guardian pages through the requests of every status and opens one', a
   assert.equal((await gets('/replacement-request/6')).length, 0);
   await screenshot(page, 'replacements-details-guardian');
 
-  const dark = await app.open({ colorScheme: 'dark' });
+  const dark = await app.open();
   await signInAs(dark, 'guardian@demo.test');
+  await darkTheme(dark);
   await openList(dark);
   await dark
     .getByRole('button', { name: /^Rejected, / })
@@ -308,8 +310,9 @@ journey("a teacher's details without named students show every student of the le
   await app.demo.reset();
   const get = await apiAs(app.baseUrl, 'teacher@demo.test', 'teacher');
   const lessonStudents = (await get<{ data: { full_name: string }[] }>(`/lesson/${MATHS}/students`)).data;
-  const page = await app.open({ colorScheme: 'dark' });
+  const page = await app.open();
   await signInAs(page, 'teacher@demo.test');
+  await darkTheme(page);
   await openList(page);
   const row = page.getByRole('button', { name: /^Approved, Mathematics Year 5 to -/ }).first();
   await row.waitFor();
@@ -340,6 +343,7 @@ journey("a teacher's details without named students show every student of the le
   await submitButton(page).waitFor();
   await submitButton(page).click();
   await page.getByText('Choose a lesson', { exact: true }).waitFor();
+  await page.waitForTimeout(400); // the message fades in: photograph it whole
   await screenshot(page, 'replacements-form-teacher-dark');
 });
 

@@ -1,6 +1,6 @@
 // Steps the replacement journeys share: reading the demo school as a signed-in user, opening the
 // new-request form for one occurrence, and filling its choosers, date and time dialogs.
-import { DEMO_PASSWORD, signIn, tile } from '../session-steps';
+import { DEMO_PASSWORD, openDrawer, signIn, tile } from '../session-steps';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -68,6 +68,13 @@ export const shownIn = (page: Page, label: string): Promise<string> =>
 export async function signInAs(page: Page, identity: string) {
   await signIn(page, identity);
   await tile(page, 'Replacements').waitFor();
+}
+
+/** The app's own dark theme, switched on in the drawer (the browser's preference does not choose it). */
+export async function darkTheme(page: Page) {
+  await openDrawer(page);
+  await page.getByText('Dark Theme', { exact: true }).click();
+  await page.keyboard.press('Escape');
 }
 
 /** Opens a chooser, picks the options in order (several for a many-choice chooser) and closes it. */
