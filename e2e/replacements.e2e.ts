@@ -380,7 +380,7 @@ journey('a failed read shows the banner, and trying again reads it', async () =>
   await banner(page, 'Error').waitFor();
   await goBack(page);
   await page.getByRole('button', { name: 'New Replacement', exact: true }).click();
-  const schedule = (await teacherSchedules(MATHS))[0];
+  const [schedule, other] = (await teacherSchedules(MATHS)).slice(-2);
   await choose(page, 'Lesson', 'Mathematics Year 5');
 
   // The schedules to replace and the students, each read again when the choice comes back to them.
@@ -390,8 +390,15 @@ journey('a failed read shows the banner, and trying again reads it', async () =>
   await banner(page, 'Error').waitFor();
   await choose(page, 'Lesson', 'English Year 3');
   await choose(page, 'Lesson', 'Mathematics Year 5');
+  await banner(page, 'Error').waitFor({ state: 'hidden' });
+  await refuse(`/students-list/${MATHS}/*`);
   await choose(page, 'Schedule to Replace', schedule.name);
   assert.equal(await shownIn(page, 'Schedule to Replace'), schedule.name);
+  await banner(page, 'Error').waitFor();
+  await choose(page, 'Schedule to Replace', other.name);
+  await choose(page, 'Schedule to Replace', schedule.name);
+  await choose(page, 'Student(s)', 'Aiden Tan', 'Ethan Lim');
+  assert.equal(await shownIn(page, 'Student(s)'), 'Aiden Tan, Ethan Lim');
 
   // The guardian's replacement schedules.
   const guardian = await app.open();
