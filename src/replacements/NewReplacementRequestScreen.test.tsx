@@ -227,9 +227,19 @@ describe('the teacher form', () => {
     await choose('Lesson', 'Mathematics');
     await choose('Schedule to Replace', '2027-01-04 3 PM');
     await submit();
-    // The message sits under the chooser, whose own text the screen reader reads as the field.
+    // The chooser hides its inner field from the accessibility tree, error line included.
     expect(await screen.findByText('Choose a student', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('says so under the students when the schedule has none to move', async () => {
+    endpoints.getTeacherReplacementLessonStudents.mockResolvedValue({ attributes: [] });
+    await renderForm('teacher');
+    await choose('Lesson', 'Mathematics');
+    await choose('Schedule to Replace', '2027-01-04 3 PM');
+    expect(
+      await screen.findByText('No student of this schedule can be moved', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 });
 
