@@ -8,8 +8,22 @@ import {
   isChosen,
   minutesOfFormTime,
   requiredChoice,
-  requiredText,
 } from '../core/forms/validators';
+
+import { parseNewStart, type SubmissionValues } from './newStart';
+
+import type { Resolver } from 'react-hook-form';
+
+export type ReplacementFormValues = SubmissionValues;
+
+/** What the form knows beyond its values: the variant and the replacement schedules on offer. */
+export interface ReplacementFormContext {
+  guardian?: boolean;
+  /** The `datetime` of every schedule offered for a replacement lesson; a chosen one must be among them. */
+  offeredSchedules?: (toLessonId: unknown) => readonly string[];
+}
+
+export const UNREADABLE_OCCURRENCE = 'The date of this lesson could not be read';
 
 const whenManualDate = (message: string) =>
   yup
@@ -29,6 +43,8 @@ const whenExistingSchedule = (message: string) =>
       then: (schema) => schema.test('chosen', message, isChosen),
     });
 
+const contextOf = (options: { context?: unknown }) => (options.context ?? {}) as ReplacementFormContext;
+
 export const replacementRequestSchema = yup.object({
   lesson_id: requiredChoice('Choose a lesson'),
   student_id: yup
@@ -37,7 +53,17 @@ export const replacementRequestSchema = yup.object({
     .test('chosen', 'Choose a student', (value) =>
       Array.isArray(value) ? value.length > 0 : isChosen(value),
     ),
-  from_datetime: requiredText('Choose the lesson to replace'),
+  // A guardian's occurrence is fixed: empty only when its day or time could not be read.
+  from_datetime: yup
+    .string()
+    .default('')
+    .test('filled', function filled(value) {
+      if (value.trim() !== '') return true;
+      const message = contextOf(this.options).guardian
+        ? UNREADABLE_OCCURRENCE
+        : 'Choose a schedule to replace';
+      return this.createError({ message });
+    }),
   manual_date: yup.boolean().default(true),
   to_date: whenManualDate('Choose a preferred date').test(
     'date',
@@ -58,7 +84,24 @@ export const replacementRequestSchema = yup.object({
     },
   ),
   to_lesson_id: whenExistingSchedule('Choose a replacement lesson'),
-  to_lesson_datetime: whenExistingSchedule('Choose a replacement schedule'),
+  to_lesson_datetime: whenExistingSchedule('Choose a replacement schedule').test(
+    'offered',
+    'Choose one of the replacement schedules',
+    function offered(value) {
+      const { manual_date: manual, to_lesson_id: toLessonId } = this.parent as {
+        manual_date?: boolean;
+        to_lesson_id?: unknown;
+      };
+      if (manual !== false || !isChosen(value)) return true;
+      const offered = contextOf(this.options).offeredSchedules?.(toLessonId);
+      const known = offered === undefined || offered.includes(String(value));
+      return known && parseNewStart(String(value)) !== null;
+    },
+  ),
 });
 
-export const replacementRequestResolver = yupResolver(replacementRequestSchema);
+// Kept for the form's own type: the schema's inferred one widens the ids and the student choice.
+export const replacementRequestResolver = yupResolver(replacementRequestSchema) as unknown as Resolver<
+  ReplacementFormValues,
+  ReplacementFormContext
+>;

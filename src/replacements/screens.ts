@@ -1,9 +1,43 @@
-// The replacements screens as rows of the main stack, each loaded on first use.
-import { EmptyScreen } from '../components';
-import { mainScreen, type MainScreenRow } from '../core/navigation';
+// The replacement screens as rows of the main stack, each loaded on first use.
+import { lazyComponent } from '../components';
+import { galleryEnabled, mainScreen, type MainScreenRow } from '../core/navigation';
+
+const ReplacementRequestScreen = lazyComponent(() =>
+  import('./ReplacementRequestScreen').then((module) => module.ReplacementRequestScreen),
+);
+const NewReplacementRequestScreen = lazyComponent(() =>
+  import('./NewReplacementRequestScreen').then((module) => module.NewReplacementRequestScreen),
+);
+const ReplacementRequestDetailsScreen = lazyComponent(() =>
+  import('./ReplacementRequestDetailsScreen').then((module) => module.ReplacementRequestDetailsScreen),
+);
+const ReplacementRequestSampleScreen = lazyComponent(() =>
+  import('./ReplacementRequestSampleScreen').then((module) => module.ReplacementRequestSampleScreen),
+);
 
 export const replacementsScreens: MainScreenRow[] = [
-  mainScreen({ name: 'ReplacementRequest', component: EmptyScreen, options: { title: 'Replacements' } }),
-  mainScreen({ name: 'NewReplacementRequest', component: EmptyScreen, options: { title: 'New Replacement' } }),
-  mainScreen({ name: 'ReplacementRequestDetails', component: EmptyScreen, options: { title: 'Request Details' } }),
+  mainScreen({
+    name: 'ReplacementRequest',
+    component: ReplacementRequestScreen,
+    options: { title: 'Replacements' },
+  }),
+  mainScreen({
+    name: 'NewReplacementRequest',
+    component: NewReplacementRequestScreen,
+    options: { title: 'New Replacement' },
+  }),
+  mainScreen({
+    name: 'ReplacementRequestDetails',
+    component: ReplacementRequestDetailsScreen,
+    options: { title: 'Request Details' },
+  }),
+  ...(galleryEnabled
+    ? [
+        mainScreen({
+          name: 'ReplacementRequestSample',
+          component: ReplacementRequestSampleScreen,
+          options: { title: 'Lesson' },
+        }),
+      ]
+    : []),
 ];

@@ -74,8 +74,10 @@ beforeEach(async () => {
 describe('request lists and details', () => {
   it("pages a guardian's requests at the top level, own children only, in every status", async () => {
     const answer = await parent.get<TopPage<RequestRow>>('/students/replacement-requests?page=1');
-    expect(answer.body.next_page_url).toBeNull();
-    const rows = answer.body.data;
+    expect(answer.body.next_page_url).toMatch(/page=2$/);
+    const second = await parent.get<TopPage<RequestRow>>('/students/replacement-requests?page=2');
+    expect(second.body.next_page_url).toBeNull();
+    const rows = [...answer.body.data, ...second.body.data];
     expect(new Set(rows.map((row) => row.status))).toEqual(new Set(['approved', 'rejected', 'pending']));
     expect(rows.every((row) => new Set<number>([STUDENTS.aiden, STUDENTS.bella]).has(row.student.id))).toBe(
       true,

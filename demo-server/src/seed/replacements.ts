@@ -234,6 +234,27 @@ export function seedReplacementRequests(lessons: LessonsState): ReplacementReque
     });
   }
 
+  // Earlier in the term the office turned down a run of Aiden's requests for free dates, enough
+  // to fill a second page of the guardian's list. Rejected requests move nobody.
+  const earlier = heldOccurrences(lessons, lesson(LESSONS.maths5), daysFromToday(-110), daysFromToday(-35));
+  earlier.slice(0, 8).forEach((occurrence) => {
+    add({
+      school_id: SCHOOL_A,
+      lesson_id: LESSONS.maths5,
+      student_ids: [STUDENTS.aiden],
+      from_datetime: startOf(occurrence),
+      to_datetime: `${addDays(occurrence.date, 2)} 10:00:00`,
+      to_lesson_id: null,
+      to_end_time: '11:30:00',
+      status: 'rejected',
+      remarks: 'No teacher is free at that time.',
+      requested_by: 'guardian',
+      requester_user_id: USERS.guardian,
+      created_at: `${addDays(occurrence.date, -3)} 19:30:00`,
+      updated_at: `${addDays(occurrence.date, -2)} 09:00:00`,
+    });
+  });
+
   const summitNext = ahead(LESSONS.summitMaths).at(0);
   if (summitNext) {
     add({

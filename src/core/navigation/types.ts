@@ -108,6 +108,8 @@ export type MainStackParamList = {
   ReplacementRequest: undefined;
   NewReplacementRequest: { lesson?: ReplacementLessonParam } | undefined;
   ReplacementRequestDetails: { item: ListItemParam };
+  /** Gallery builds only: an occurrence given in the address, from which the new-request form opens. */
+  ReplacementRequestSample: Partial<ReplacementLessonParam> | undefined;
   Attendance: undefined;
   AttendanceDetails: { item: ListItemParam };
   TeacherUpcomingLesson: { mode: 0 } | undefined;
@@ -169,6 +171,14 @@ const mainStackPaths: PathConfigMap<MainStackParamList> = {
   ReplacementRequest: 'replacements',
   NewReplacementRequest: 'replacements/new',
   ReplacementRequestDetails: 'replacements/details',
+  ...(galleryEnabled
+    ? {
+        ReplacementRequestSample: {
+          path: 'replacements/sample',
+          parse: { lesson_id: Number, student_id: Number },
+        },
+      }
+    : {}),
   Attendance: 'attendance',
   AttendanceDetails: 'attendance/details',
   TeacherUpcomingLesson: { path: 'teacher/upcoming-lessons', parse: { mode: () => 0 } },

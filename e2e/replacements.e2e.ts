@@ -1,0 +1,423 @@
+// Replacement requests: the lists and details of both roles, and the new-request form.
+import assert from 'node:assert/strict';
+
+import { apiRequests, headerOf } from './session-steps';
+import { appForThisFile, journey, screenshot } from './support/harness';
+import {
+  addDays,
+  answerConfirmation,
+  apiAs,
+  choose,
+  darkTheme,
+  field,
+  openFormFor,
+  pickDate,
+  pickTime,
+  shownDay,
+  shownIn,
+  signInAs,
+  submitButton,
+  type Occurrence,
+  type Schedule,
+} from './support/replacements';
+
+import type { Page } from 'playwright-core';
+
+const app = appForThisFile();
+
+const MATHS = 1;
+const ENGLISH = 2;
+const AIDEN = 1;
+const ETHAN = 4;
+
+async function guardianOccurrences(): Promise<Occurrence[]> {
+  const get = await apiAs(app.baseUrl, 'guardian@demo.test', 'guardian');
+  const rows = (await get<{ attributes: Occurrence[] }>('/students/upcoming-lessons')).attributes;
+  return rows.filter((row) => row.type === 'upcoming-lesson');
+}
+
+async function teacherSchedules(lessonId: number): Promise<Schedule[]> {
+  const get = await apiAs(app.baseUrl, 'teacher@demo.test', 'teacher');
+  return (await get<{ attributes: Schedule[] }>(`/lesson/${lessonId}/schedules`)).attributes;
+}
+
+/** The app's own requests: the journeys' look-ups from Node are left out. */
+async function sentByApp(method: string, path: string) {
+  return apiRequests(await app.demo.requests(), method, `/api${path}`).filter((entry) =>
+    /Chrome/.test(headerOf(entry, 'user-agent') ?? ''),
+  );
+}
+const posts = (path: string) => sentByApp('POST', path);
+const gets = (path: string) => sentByApp('GET', path);
+
+const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+const banner = (page: Page, title: string) => page.getByText(title, { exact: true }).first();
+const goBack = (page: Page) =>
+  page
+    .getByRole('link', { name: /, back$/ })
+    .first()
+    .click();
+
+async function openList(page: Page) {
+  await page.getByRole('button', { name: 'Replacements', exact: true }).click();
+  await heading(page, 'Replacements').waitFor();
+  await page.getByText('Submitted On', { exact: true }).waitFor();
+}
+
+journey('a guardian pages through the requests of every status and opens one', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await signInAs(page, 'guardian@demo.test');
+  await openList(page);
+  for (const status of ['Approved', 'Pending', 'Rejected'])
+    await page
+      .getByRole('button', { name: new RegExp(`^${status}, `) })
+      .first()
+      .waitFor();
+  // A free preferred date has no lesson to go to.
+  await page.getByRole('button', { name: /^Pending, English Year 3 to -, submitted / }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'New Replacement' }).count(), 0);
+  await screenshot(page, 'replacements-list-guardian');
+
+  // The second page comes when the end of the list is reached.
+  const rows = page.getByRole('button', { name: /, submitted \d\d\/\d\d\/\d{4}$/ });
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[aria-label*=", submitted "]').length > 10,
+    undefined,
+    { timeout: 10_000 },
+  );
+  const pages = (await gets('/students/replacement-requests')).map((entry) => String(entry.query.page));
+  assert.deepEqual(pages, ['1', '2']);
+
+  await page.getByRole('button', { name: /^Rejected, Science Year 5 to -/ }).click();
+  await heading(page, 'Request Details').waitFor();
+  const line = (label: string) => page.getByLabel(label, { exact: true });
+  await line('Student Name').getByText('Aiden Tan').waitFor();
+  assert.equal(
+    await line('To Lesson Name')
+      .innerText()
+      .then((text) => text.includes('-')),
+    true,
+  );
+  await line('Remarks')
+    .getByText(/The lab is not available in the evening\.\s+Please choose another day\./)
+    .waitFor();
+  assert.match(await line('Previous Schedule').innerText(), /\d\d\/\d\d\/\d{4} \d\d:\d\d [AP]M/);
+  assert.equal(await line('Student(s)').count(), 0);
+  // A guardian's details come with the row: nothing is fetched.
+  assert.equal((await gets('/replacement-request/6')).length, 0);
+  await screenshot(page, 'replacements-details-guardian');
+
+  const dark = await app.open();
+  await signInAs(dark, 'guardian@demo.test');
+  await darkTheme(dark);
+  await openList(dark);
+  await dark
+    .getByRole('button', { name: /^Rejected, / })
+    .first()
+    .waitFor();
+  await screenshot(dark, 'replacements-list-guardian-dark');
+});
+
+journey(
+  'a guardian asks for a free date from an upcoming lesson: Cancel sends nothing, Submit one request',
+  async () => {
+    await app.demo.reset();
+    const occurrence = (await guardianOccurrences())[0];
+    const page = await app.open();
+    await signInAs(page, 'guardian@demo.test');
+    await openFormFor(page, app.baseUrl, occurrence);
+    assert.equal(await shownIn(page, 'Lesson'), occurrence.name);
+    assert.equal(await shownIn(page, 'Schedule to Replace'), `${occurrence.date} ${occurrence.start_time}`);
+    assert.equal(await shownIn(page, 'Student'), occurrence.student_name);
+
+    // Nothing chosen yet: the messages show, no confirmation.
+    await submitButton(page).click();
+    await page.getByText('Choose a preferred date', { exact: true }).waitFor();
+    await screenshot(page, 'replacements-form-guardian-errors');
+
+    const day = addDays(occurrence.date, 2);
+    await pickDate(page, 'Preferred Date', day);
+    await pickTime(page, 'Start Time', '03:30 pm');
+    await pickTime(page, 'End Time', '04:30 pm');
+    assert.equal(await shownIn(page, 'Start Time'), '03:30 pm');
+    await screenshot(page, 'replacements-form-guardian');
+
+    await submitButton(page).click();
+    const text = await answerConfirmation(page, 'Cancel');
+    assert.ok(text.includes(`Choose ${shownDay(day)} | 03:30 pm as new preferred date?`), text);
+    assert.equal((await posts('/students/replacement-requests')).length, 0);
+    assert.equal(await shownIn(page, 'Preferred Date'), day);
+
+    await submitButton(page).click();
+    await answerConfirmation(page, 'Submit');
+    await heading(page, 'Replacements').waitFor();
+    const sent = await posts('/students/replacement-requests');
+    assert.equal(sent.length, 1);
+    assert.deepEqual(sent[0].body, {
+      lesson_id: occurrence.lesson_id,
+      student_id: [occurrence.student_id],
+      from_datetime: `${occurrence.date} ${occurrence.start_time}`,
+      to_datetime: `${day} 15:30:00`,
+      to_lesson_id: null,
+      to_end_time: '16:30',
+    });
+    await banner(page, 'Success').waitFor();
+    // The list is read again and shows the new request first.
+    await page
+      .getByRole('button', { name: new RegExp(`^Pending, ${occurrence.name} to -`) })
+      .first()
+      .waitFor();
+
+    // The form is gone: back leads to where the request began.
+    await goBack(page);
+    await page.getByRole('button', { name: 'Ask for a replacement' }).waitFor();
+  },
+);
+
+journey(
+  'a guardian picks an existing schedule from a calendar event, and a "DD MM YYYY" day is read',
+  async () => {
+    await app.demo.reset();
+    const occurrence = (await guardianOccurrences()).find((row) => row.student_id === AIDEN);
+    assert.ok(occurrence);
+    const [year, month, day] = occurrence.date.split('-');
+    // The calendar hands over its event: the row with the event's own fields beside it.
+    const event = { ...occurrence, title: occurrence.name, start: occurrence.date, end: occurrence.date };
+    const page = await app.open();
+    await signInAs(page, 'guardian@demo.test');
+    await openFormFor(page, app.baseUrl, { ...event, date: `${day} ${month} ${year}` });
+    assert.equal(await shownIn(page, 'Schedule to Replace'), `${occurrence.date} ${occurrence.start_time}`);
+
+    await page.getByRole('checkbox', { name: 'Choose from existing lesson schedule' }).click();
+    await field(page, 'Replacement Lesson').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Preferred Date', exact: true }).count(), 0);
+
+    const get = await apiAs(app.baseUrl, 'guardian@demo.test', 'guardian');
+    const schedulesOf = (lessonId: number) =>
+      get<{ attributes: Schedule[] }>(`/students/${AIDEN}/book-lessons/${lessonId}/schedules`);
+    const english = (await schedulesOf(ENGLISH)).attributes.at(1);
+    assert.ok(english);
+
+    await choose(page, 'Replacement Lesson', 'English Year 3');
+    await choose(page, 'Replacement Schedule', english.name);
+    assert.equal(await shownIn(page, 'Replacement Schedule'), english.name);
+    // The child first in the path, then the replacement lesson.
+    assert.ok((await gets(`/students/${AIDEN}/book-lessons/${ENGLISH}/schedules`)).length >= 1);
+    await screenshot(page, 'replacements-form-guardian-schedule');
+
+    // Another replacement lesson has other schedules: the chosen one goes.
+    await choose(page, 'Replacement Lesson', 'Mathematics Year 5');
+    assert.equal(await shownIn(page, 'Replacement Schedule'), '');
+    await choose(page, 'Replacement Lesson', 'English Year 3');
+    await choose(page, 'Replacement Schedule', english.name);
+
+    await submitButton(page).click();
+    const text = await answerConfirmation(page, 'Submit');
+    const [startDay, startTime] = english.datetime.split(' ');
+    assert.ok(text.includes(`Choose ${shownDay(startDay)} | `), text);
+    await heading(page, 'Replacements').waitFor();
+    const [sent] = await posts('/students/replacement-requests');
+    assert.deepEqual(sent.body, {
+      lesson_id: occurrence.lesson_id,
+      student_id: [AIDEN],
+      from_datetime: `${occurrence.date} ${occurrence.start_time}`,
+      to_datetime: `${startDay} ${startTime.slice(0, 5)}:00`,
+      to_lesson_id: ENGLISH,
+      to_end_time: english.end_time,
+    });
+    await goBack(page);
+    await page.getByRole('button', { name: 'Ask for a replacement' }).waitFor();
+  },
+);
+
+journey('a teacher chooses lesson, schedule and two students, meets a 422, then sends 12:30 pm', async () => {
+  await app.demo.reset();
+  const schedules = await teacherSchedules(MATHS);
+  const today = new Date().toISOString().slice(0, 10);
+  // Two weeks ahead: nobody has a request for it yet.
+  const from = schedules.find((schedule) => schedule.datetime > addDays(today, 13));
+  const other = (await teacherSchedules(ENGLISH)).at(0);
+  assert.ok(from && other);
+
+  const page = await app.open();
+  await signInAs(page, 'teacher@demo.test');
+  await openList(page);
+  await page.getByRole('button', { name: 'New Replacement', exact: true }).click();
+  await submitButton(page).waitFor();
+  assert.ok(await field(page, 'Schedule to Replace').isDisabled());
+  assert.ok(await field(page, 'Student(s)').isDisabled());
+
+  // A changed lesson empties the schedule and the students chosen for the first.
+  await choose(page, 'Lesson', 'English Year 3');
+  await choose(page, 'Schedule to Replace', other.name);
+  await choose(page, 'Lesson', 'Mathematics Year 5');
+  assert.equal(await shownIn(page, 'Schedule to Replace'), '');
+  assert.ok(await field(page, 'Student(s)').isDisabled());
+
+  await choose(page, 'Schedule to Replace', from.name);
+  await choose(page, 'Student(s)', 'Ethan Lim', 'Aiden Tan');
+  assert.equal(await shownIn(page, 'Student(s)'), 'Ethan Lim, Aiden Tan');
+  const [students] = await gets(`/students-list/${MATHS}/${encodeURIComponent(from.datetime)}`);
+  assert.ok(students, 'the students of the schedule were read with the schedule as one segment');
+
+  const day = addDays(from.datetime.slice(0, 10), 1);
+  await pickDate(page, 'Preferred Date', day);
+  await pickTime(page, 'Start Time', '12:30 pm');
+  await pickTime(page, 'End Time', '01:30 pm');
+  await screenshot(page, 'replacements-form-teacher');
+
+  await app.demo.fault({
+    method: 'POST',
+    path: '/teacher/replacement-requests',
+    status: 422,
+    body: { message: 'The given data was invalid.', errors: { to_datetime: ['The room is taken.'] } },
+  });
+  await submitButton(page).click();
+  const text = await answerConfirmation(page, 'Submit');
+  assert.ok(text.includes(`Choose ${shownDay(day)} | 12:30 pm as new preferred date?`), text);
+  await banner(page, 'Invalid inputs').waitFor();
+  assert.equal(await shownIn(page, 'Student(s)'), 'Ethan Lim, Aiden Tan');
+  assert.equal(await shownIn(page, 'Start Time'), '12:30 pm');
+
+  await submitButton(page).click();
+  await answerConfirmation(page, 'Submit');
+  await heading(page, 'Replacements').waitFor();
+  const sent = await posts('/teacher/replacement-requests');
+  assert.equal(sent.length, 2);
+  assert.deepEqual(sent[1].body, {
+    lesson_id: MATHS,
+    student_id: [ETHAN, AIDEN],
+    from_datetime: from.datetime,
+    to_datetime: `${day} 12:30:00`,
+    to_lesson_id: null,
+    to_end_time: '13:30',
+  });
+
+  // The teacher is back on the list, which shows the new request first.
+  const newest = page.getByRole('button', { name: /^Approved, Mathematics Year 5 to -/ }).first();
+  await newest.waitFor();
+  await newest.click();
+  await heading(page, 'Request Details').waitFor();
+  await page.getByLabel('Student(s)', { exact: true }).getByText('Ethan Lim, Aiden Tan').waitFor();
+  assert.equal(await page.getByLabel('Student Name', { exact: true }).count(), 0);
+  await screenshot(page, 'replacements-details-teacher');
+});
+
+journey("a teacher's details without named students show every student of the lesson", async () => {
+  await app.demo.reset();
+  const get = await apiAs(app.baseUrl, 'teacher@demo.test', 'teacher');
+  const lessonStudents = (await get<{ data: { full_name: string }[] }>(`/lesson/${MATHS}/students`)).data;
+  const page = await app.open();
+  await signInAs(page, 'teacher@demo.test');
+  await darkTheme(page);
+  await openList(page);
+  const row = page.getByRole('button', { name: /^Approved, Mathematics Year 5 to -/ }).first();
+  await row.waitFor();
+  // The newest make-up session of the lesson, as the list shows it first.
+  const requests = await get<{
+    data: { id: number; status: string; lesson_id: number; to_lesson: unknown }[];
+  }>('/teacher/replacement-requests');
+  const first = requests.data.find(
+    (request) => request.status === 'approved' && request.lesson_id === MATHS && request.to_lesson === null,
+  );
+  assert.ok(first);
+  await app.demo.fault({
+    method: 'GET',
+    path: `/replacement-request/${first.id}`,
+    status: 200,
+    body: { data: {} },
+  });
+  await row.click();
+  await heading(page, 'Request Details').waitFor();
+  await page
+    .getByLabel('Student(s)', { exact: true })
+    .getByText(lessonStudents.map((student) => student.full_name).join(', '))
+    .waitFor();
+  await screenshot(page, 'replacements-details-teacher-dark');
+
+  await goBack(page);
+  await page.getByRole('button', { name: 'New Replacement', exact: true }).click();
+  await submitButton(page).waitFor();
+  await submitButton(page).click();
+  await page.getByText('Choose a lesson', { exact: true }).waitFor();
+  await page.waitForTimeout(400); // the message fades in: photograph it whole
+  await screenshot(page, 'replacements-form-teacher-dark');
+});
+
+journey('a failed read shows the banner, and trying again reads it', async () => {
+  await app.demo.reset();
+  const refuse = (path: string) =>
+    app.demo.fault({ method: 'GET', path, status: 404, body: { message: 'Not here just now.' } });
+
+  const page = await app.open();
+  await signInAs(page, 'teacher@demo.test');
+  // The list: nothing to show, a way to try again.
+  await refuse('/teacher/replacement-requests');
+  await page.getByRole('button', { name: 'Replacements', exact: true }).click();
+  await banner(page, 'Error').waitFor();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page
+    .getByRole('button', { name: /^Approved, / })
+    .first()
+    .waitFor();
+
+  // The details' two reads: what arrived stays, the students line follows the rules.
+  await refuse('/lesson/1/students');
+  await page
+    .getByRole('button', { name: /^Approved, Mathematics Year 5 to -/ })
+    .first()
+    .click();
+  await banner(page, 'Error').waitFor();
+  await page.getByLabel('Status', { exact: true }).waitFor();
+  await goBack(page);
+
+  // The form's lessons: the banner, an empty chooser; choosing another way reads them again.
+  await refuse('/lessons');
+  await page.getByRole('button', { name: 'New Replacement', exact: true }).click();
+  await banner(page, 'Error').waitFor();
+  await goBack(page);
+  await page.getByRole('button', { name: 'New Replacement', exact: true }).click();
+  const [schedule, other] = (await teacherSchedules(MATHS)).slice(-2);
+  await choose(page, 'Lesson', 'Mathematics Year 5');
+
+  // The schedules to replace and the students, each read again when the choice comes back to them.
+  await refuse(`/lesson/${MATHS}/schedules`);
+  await choose(page, 'Lesson', 'English Year 3');
+  await choose(page, 'Lesson', 'Mathematics Year 5');
+  await banner(page, 'Error').waitFor();
+  await choose(page, 'Lesson', 'English Year 3');
+  await choose(page, 'Lesson', 'Mathematics Year 5');
+  await banner(page, 'Error').waitFor({ state: 'hidden' });
+  await refuse(`/students-list/${MATHS}/*`);
+  await choose(page, 'Schedule to Replace', schedule.name);
+  assert.equal(await shownIn(page, 'Schedule to Replace'), schedule.name);
+  await banner(page, 'Error').waitFor();
+  await choose(page, 'Schedule to Replace', other.name);
+  await choose(page, 'Schedule to Replace', schedule.name);
+  await choose(page, 'Student(s)', 'Aiden Tan', 'Ethan Lim');
+  assert.equal(await shownIn(page, 'Student(s)'), 'Aiden Tan, Ethan Lim');
+
+  // The guardian's replacement schedules.
+  const guardian = await app.open();
+  await signInAs(guardian, 'guardian@demo.test');
+  const occurrence = (await guardianOccurrences())[0];
+  await openFormFor(guardian, app.baseUrl, occurrence);
+  await refuse(`/students/${occurrence.student_id}/book-lessons/${ENGLISH}/schedules`);
+  await guardian.getByRole('checkbox', { name: 'Choose from existing lesson schedule' }).click();
+  await choose(guardian, 'Replacement Lesson', 'English Year 3');
+  await banner(guardian, 'Error').waitFor();
+  await choose(guardian, 'Replacement Lesson', 'Mathematics Year 5');
+  await choose(guardian, 'Replacement Lesson', 'English Year 3');
+  const english = (
+    await apiAs(app.baseUrl, 'guardian@demo.test', 'guardian').then((read) =>
+      read<{ attributes: Schedule[] }>(
+        `/students/${occurrence.student_id}/book-lessons/${ENGLISH}/schedules`,
+      ),
+    )
+  ).attributes[0];
+  await choose(guardian, 'Replacement Schedule', english.name);
+  assert.equal(await shownIn(guardian, 'Replacement Schedule'), english.name);
+});
