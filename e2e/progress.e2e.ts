@@ -175,10 +175,19 @@ journey('a teacher sees the lessons grouped page by page, and searches', async (
 const PNG = drawPng(120, 90, [43, 144, 217], [255, 255, 255]);
 
 async function addPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer } | null) {
-  await page.getByRole('button', { name: 'Add picture' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page, 'Gallery').click();
-  await (await chooser).setFiles(file ? [file] : []);
+  // The browser opens a file chooser only within a few seconds of the tap; on a heavily loaded machine
+  // the choice sheet's closing animation can outlast that, so the tap is tried again.
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByRole('button', { name: 'Add picture' }).click();
+    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+    await visible(page, 'Gallery').click();
+    try {
+      await (await chooser).setFiles(file ? [file] : []);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 async function chooseStudent(page: Page, name: string): Promise<void> {
