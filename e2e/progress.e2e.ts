@@ -201,7 +201,7 @@ journey('a teacher writes a note with pictures, after an upload fault and a refu
 
   // The only lesson that matches is chosen by itself.
   await page.getByLabel('Search by lesson name').fill('Science');
-  await page.getByRole('textbox', { name: 'Lesson', exact: true }).filter({ visible: true }).waitFor();
+  await page.getByRole('button', { name: 'Lesson', exact: true }).filter({ visible: true }).waitFor();
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('input')).some((input) => input.value === 'Science Year 5'),
   );
