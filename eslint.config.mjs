@@ -50,8 +50,6 @@ export const phoneLibraries = [
   'expo-application',
   'expo-constants',
   'expo-device',
-  'expo-image-manipulator',
-  'expo-image-picker',
   'expo-linking',
   'expo-secure-store',
   'expo-sharing',
@@ -59,6 +57,7 @@ export const phoneLibraries = [
   'react-native-ble-plx',
   'react-native-blob-util',
   'react-native-device-info',
+  'react-native-image-crop-picker',
   'react-native-permissions',
   'react-native-webview',
 ];

@@ -1,67 +1,58 @@
-// The phone's picker: the system camera or photo library with its crop step, then the picture
-// cropped to the exact size and stored as a JPEG.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ExpoImagePicker from 'expo-image-picker';
+// The phone's picker: the system camera or photo library, then the library's own crop step, which
+// stores the picture at the exact size as a JPEG. It asks for the camera and photo permissions itself.
+import { PICKER_CANCELLED, PickerError, type ImagePicker, type PickOptions } from './types';
 
-import { centreCrop } from './crop';
-import {
-  PICKER_CANCELLED,
-  PickerError,
-  type ImagePicker,
-  type PickOptions,
-  type PictureSource,
-} from './types';
+import type { Image } from 'react-native-image-crop-picker';
 
 export * from './types';
 
-const JPEG = 'image/jpeg';
+// The library looks its native module up as soon as it loads, so it is loaded on the first pick:
+// screens and uploads that only import this adapter work where that module is missing (as under Jest).
+const loadLibrary = async () => (await import('react-native-image-crop-picker')).default;
 
-async function requirePermission(source: PictureSource): Promise<void> {
-  const answer =
-    source === 'camera'
-      ? await ExpoImagePicker.requestCameraPermissionsAsync()
-      : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!answer.granted) {
-    throw new PickerError(
-      source === 'camera' ? 'E_NO_CAMERA_PERMISSION' : 'E_NO_LIBRARY_PERMISSION',
-      source === 'camera'
-        ? 'Allow the app to use the camera in the Settings app to take pictures.'
-        : 'Allow the app to read your photos in the Settings app to pick pictures.',
-    );
-  }
-}
+const settingsFor = (options: PickOptions) =>
+  ({
+    mediaType: 'photo',
+    cropping: true,
+    width: options.width,
+    height: options.height,
+    forceJpg: true,
+    compressImageQuality: options.quality,
+  }) as const;
 
-async function launch(source: PictureSource, options: PickOptions) {
-  const settings: ExpoImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    allowsEditing: true,
-    aspect: [options.width, options.height],
-    quality: options.quality,
-    exif: false,
+/** The library rejects with an error carrying a code; callers only ever see a `PickerError`. */
+function toPickerError(error: unknown): PickerError {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    message?: unknown;
   };
-  try {
-    return source === 'camera'
-      ? await ExpoImagePicker.launchCameraAsync(settings)
-      : await ExpoImagePicker.launchImageLibraryAsync(settings);
-  } catch (error) {
-    throw new PickerError('E_PICKER_CANNOT_RUN', error instanceof Error ? error.message : String(error));
-  }
+  if (code === PICKER_CANCELLED) return new PickerError(PICKER_CANCELLED, 'No picture was chosen.');
+  return new PickerError(
+    typeof code === 'string' && code !== '' ? code : 'E_PICKER_CANNOT_RUN',
+    typeof message === 'string' && message !== '' ? message : 'The picture could not be picked.',
+  );
 }
 
 export const imagePicker: ImagePicker = {
   async pick(source, options) {
-    await requirePermission(source);
-    const result = await launch(source, options);
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) throw new PickerError(PICKER_CANCELLED, 'No picture was chosen.');
-    // The system's crop step keeps the shape only roughly (iOS crops squares): crop and scale exactly.
-    const crop = centreCrop(asset.width, asset.height, options);
-    const context = ImageManipulator.manipulate(asset.uri)
-      .crop({ originX: crop.x, originY: crop.y, width: crop.width, height: crop.height })
-      .resize({ width: options.width, height: options.height });
-    const image = await context.renderAsync();
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: options.quality });
-    return { path: saved.uri, mime: JPEG };
+    const settings = settingsFor(options);
+    let image: Image;
+    try {
+      const ImageCropPicker = await loadLibrary();
+      image =
+        source === 'camera'
+          ? await ImageCropPicker.openCamera(settings)
+          : await ImageCropPicker.openPicker(settings);
+    } catch (error) {
+      throw toPickerError(error);
+    }
+    // iOS reports no date for some pictures (null); the uploader then names the file itself.
+    const { modificationDate } = image as { modificationDate?: string | null };
+    return {
+      path: image.path,
+      mime: image.mime,
+      ...(modificationDate ? { modificationDate } : {}),
+    };
   },
   appendTo(form, field, picture, fileName) {
     // React Native's FormData reads the file from its address.
