@@ -56,7 +56,7 @@ export const phoneLibraries = [
   'expo-secure-store',
   'expo-sharing',
   'expo-splash-screen',
-  'react-native-ble-plx',
+  'react-native-ble-manager',
   'react-native-blob-util',
   'react-native-device-info',
   'react-native-permissions',
