@@ -54,7 +54,7 @@ export const phoneLibraries = [
   'expo-secure-store',
   'expo-sharing',
   'expo-splash-screen',
-  'react-native-ble-plx',
+  'react-native-ble-manager',
   'react-native-blob-util',
   'react-native-device-info',
   'react-native-image-crop-picker',

@@ -1,16 +1,5 @@
-import { BluetoothEmitter, bytesOfBase64 } from './events';
+import { BluetoothEmitter } from './events';
 import { bluetoothPermissionsFor } from './permissions';
-
-describe('bytesOfBase64', () => {
-  it.each([
-    ['MzYuNQ==', [0x33, 0x36, 0x2e, 0x35]],
-    ['MzYuNUM=', [0x33, 0x36, 0x2e, 0x35, 0x43]],
-    ['AP8=', [0x00, 0xff]],
-    ['', []],
-  ])('%p holds %p', (text, bytes) => {
-    expect(bytesOfBase64(text)).toEqual(bytes);
-  });
-});
 
 describe('BluetoothEmitter', () => {
   it('reaches the listeners of one event until they are removed', () => {

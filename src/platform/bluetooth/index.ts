@@ -1,60 +1,105 @@
-// Bluetooth LE on phones, on react-native-ble-plx.
+// Bluetooth LE on phones, on react-native-ble-manager: its operations as they stand, and its listener
+// methods feeding the five events. The library is loaded on the first start because it reaches for
+// its native module as soon as it loads: a build without that module then fails the start, with the
+// library's reason, instead of the screen that places the thermometer dialog.
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
-import { BleManager, fullUUID, ScanMode, type Subscription as BleSubscription } from 'react-native-ble-plx';
 import { PERMISSIONS, request } from 'react-native-permissions';
 
-import { BluetoothEmitter, bytesOfBase64 } from './events';
+import { BluetoothEmitter } from './events';
 import { bluetoothPermissionsFor } from './permissions';
 
-import type { BluetoothLE, BluetoothState, ScanOptions } from './types';
+import type { BluetoothLE, BluetoothState } from './types';
+import type * as BleLibrary from 'react-native-ble-manager';
 
 export type * from './types';
 
-const emitter = new BluetoothEmitter();
-let manager: BleManager | undefined;
-let scanTimer: ReturnType<typeof setTimeout> | undefined;
-const links = new Map<string, BleSubscription[]>();
+type Library = typeof BleLibrary;
+type Manager = Library['default'];
 
-const STATES: Record<string, BluetoothState> = {
-  PoweredOn: 'on',
-  PoweredOff: 'off',
-  Unauthorized: 'unauthorized',
-  Unsupported: 'unsupported',
-  Resetting: 'resetting',
+const emitter = new BluetoothEmitter();
+let library: Promise<Library> | undefined;
+let started: Promise<Library> | undefined;
+
+// Android also reports the adapter on its way on or off: not usable yet, or any more.
+const STATES: Partial<Record<string, BluetoothState>> = {
+  on: 'on',
+  off: 'off',
+  turning_on: 'off',
+  turning_off: 'off',
+  unauthorized: 'unauthorized',
+  unsupported: 'unsupported',
+  resetting: 'resetting',
+  unknown: 'unknown',
 };
 
-const emitState = (state: string) =>
-  emitter.emit('BleManagerDidUpdateState', { state: STATES[state] ?? 'unknown' });
+/** The library rejects with plain texts; the contract's callers get errors. */
+const asError = (error: unknown) =>
+  error instanceof Error ? error : new Error(typeof error === 'string' ? error : 'Bluetooth error');
 
-function ready(): BleManager {
-  if (!manager) throw new Error('Bluetooth is not started');
-  return manager;
+const failing = (error: unknown) => Promise.reject(asError(error));
+
+/** Each event of the library reaches the dialog's listeners through one subscription, for the app's life. */
+function listen(ble: Manager) {
+  ble.onDidUpdateState(({ state }) =>
+    emitter.emit('BleManagerDidUpdateState', { state: STATES[state] ?? 'unknown' }),
+  );
+  ble.onDiscoverPeripheral(({ id, name, advertising }) =>
+    emitter.emit('BleManagerDiscoverPeripheral', { id, name: name || advertising.localName }),
+  );
+  ble.onStopScan(() => emitter.emit('BleManagerStopScan', {}));
+  ble.onDisconnectPeripheral(({ peripheral }) =>
+    emitter.emit('BleManagerDisconnectPeripheral', { peripheral }),
+  );
+  ble.onDidUpdateValueForCharacteristic(({ peripheral, service, characteristic, value }) =>
+    emitter.emit('BleManagerDidUpdateValueForCharacteristic', {
+      peripheral,
+      service,
+      characteristic,
+      value: [...value],
+    }),
+  );
 }
 
-function endScan() {
-  if (scanTimer === undefined) return;
-  clearTimeout(scanTimer);
-  scanTimer = undefined;
-  void manager?.stopDeviceScan();
-  emitter.emit('BleManagerStopScan', {});
+/** The library, loaded once and its events listened to; a failed load is tried again on the next start. */
+function load(): Promise<Library> {
+  if (!library) {
+    const loading = import('react-native-ble-manager').then((loaded) => {
+      listen(loaded.default);
+      return loaded;
+    });
+    library = loading;
+    void loading.catch(() => {
+      if (library === loading) library = undefined;
+    });
+  }
+  return library;
 }
 
-function dropLink(peripheralId: string) {
-  for (const subscription of links.get(peripheralId) ?? []) subscription.remove();
-  links.delete(peripheralId);
+/** The started manager: the library is started once, and again only after a failed start. */
+function startedLibrary(): Promise<Library> {
+  if (!started) {
+    const starting = load().then(async (loaded) => {
+      await loaded.default.start();
+      return loaded;
+    });
+    started = starting;
+    void starting.catch(() => {
+      if (started === starting) started = undefined;
+    });
+  }
+  return started.catch(failing);
+}
+
+const ready = () => startedLibrary().then((loaded) => loaded.default);
+
+/** The library's member of a numeric enum with this value; none lets the library choose. */
+function member<E extends number>(enumeration: Record<string, string | E>, value: number): E | undefined {
+  return Object.values(enumeration).find((item): item is E => item === value);
 }
 
 export const bluetooth: BluetoothLE = {
-  start: () => {
-    try {
-      if (!manager) {
-        manager = new BleManager();
-        manager.onStateChange(emitState, false);
-      }
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+  start: async () => {
+    await ready();
   },
 
   requestPermissions: async () => {
@@ -71,73 +116,49 @@ export const bluetooth: BluetoothLE = {
   },
 
   checkState: () => {
-    void ready()
-      .state()
-      .then(emitState, () => emitState('Unknown'));
+    // The library answers with a state event as well as with the promise: the event is the answer.
+    // A manager that failed to start has no state to give; its start failure was already reported.
+    void ready().then(
+      (ble) => ble.checkState(),
+      () => undefined,
+    );
   },
 
-  scan: async (options: ScanOptions) => {
-    const ble = ready();
-    endScan();
-    await ble.startDeviceScan(
-      options.serviceUUIDs.length > 0 ? options.serviceUUIDs.map(fullUUID) : null,
-      {
-        allowDuplicates: options.allowDuplicates,
-        // The library takes the scan mode; match count and mode are the system's defaults.
-        scanMode: options.android.scanMode === 2 ? ScanMode.LowLatency : ScanMode.Balanced,
-      },
-      (error, device) => {
-        if (error) {
-          endScan();
-          return;
-        }
-        if (device)
-          emitter.emit('BleManagerDiscoverPeripheral', {
-            id: device.id,
-            name: device.name ?? device.localName,
-          });
-      },
-    );
-    scanTimer = setTimeout(endScan, options.seconds * 1000);
+  scan: async ({ serviceUUIDs, seconds, allowDuplicates, android }) => {
+    const loaded = await startedLibrary();
+    // The library ends the scan after `seconds` and then reports the stop. The Android settings are
+    // the platform's ScanSettings constants, which the library's enums name.
+    await loaded.default
+      .scan({
+        serviceUUIDs,
+        seconds,
+        allowDuplicates,
+        numberOfMatches: member(loaded.BleScanMatchCount, android.numberOfMatches),
+        matchMode: member(loaded.BleScanMatchMode, android.matchMode),
+        scanMode: member(loaded.BleScanMode, android.scanMode),
+        reportDelay: android.reportDelay,
+      })
+      .catch(failing);
   },
 
   connect: async (peripheralId) => {
-    const ble = ready();
-    await ble.connectToDevice(peripheralId);
-    dropLink(peripheralId);
-    links.set(peripheralId, [
-      ble.onDeviceDisconnected(peripheralId, () => {
-        dropLink(peripheralId);
-        emitter.emit('BleManagerDisconnectPeripheral', { peripheral: peripheralId });
-      }),
-    ]);
+    const ble = await ready();
+    await ble.connect(peripheralId).catch(failing);
   },
 
   retrieveServices: async (peripheralId) => {
-    await ready().discoverAllServicesAndCharacteristicsForDevice(peripheralId);
+    const ble = await ready();
+    await ble.retrieveServices(peripheralId).catch(failing);
   },
 
-  startNotification: (peripheralId, service, characteristic) => {
-    const subscription = ready().monitorCharacteristicForDevice(
-      peripheralId,
-      fullUUID(service),
-      fullUUID(characteristic),
-      (error, value) => {
-        if (error || !value?.value) return;
-        emitter.emit('BleManagerDidUpdateValueForCharacteristic', {
-          peripheral: peripheralId,
-          service,
-          characteristic,
-          value: bytesOfBase64(value.value),
-        });
-      },
-    );
-    links.get(peripheralId)?.push(subscription);
-    return Promise.resolve();
+  startNotification: async (peripheralId, service, characteristic) => {
+    const ble = await ready();
+    await ble.startNotification(peripheralId, service, characteristic).catch(failing);
   },
 
-  disconnect: async (peripheralId) => {
-    await ready().cancelDeviceConnection(peripheralId);
+  disconnect: async (peripheralId, force) => {
+    const ble = await ready();
+    await ble.disconnect(peripheralId, force).catch(failing);
   },
 
   openBluetoothSettings: async () => {
@@ -145,12 +166,9 @@ export const bluetooth: BluetoothLE = {
       await Linking.openSettings();
       return;
     }
-    try {
-      await ready().enable();
-    } catch {
-      // Android 13 and later no longer let apps switch Bluetooth on: open its settings page.
-      await Linking.sendIntent('android.settings.BLUETOOTH_SETTINGS').catch(() => Linking.openSettings());
-    }
+    // The system asks the user to switch Bluetooth on.
+    const ble = await ready();
+    await ble.enableBluetooth().catch(failing);
   },
 
   addListener: (event, listener) => emitter.add(event, listener),
