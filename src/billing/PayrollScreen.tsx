@@ -1,0 +1,100 @@
+// The teacher's payroll statements, page by page, each with a download of its PDF.
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Divider, IconButton, List } from 'react-native-paper';
+
+import { NoData, Spinner, colors, useAppTheme } from '../components';
+import { pagedItems } from '../core/api/paged';
+import {
+  DOWNLOAD_PAYROLL,
+  createLoadingSelector,
+  downloadPayroll,
+  useAppDispatch,
+  useAppSelector,
+} from '../core/store';
+
+import { amountText, formatDate } from './derive';
+import { usePayrolls } from './queries';
+
+import type { RecordId } from '../core/store/types';
+import type { PayrollStatement } from './endpoints';
+
+const payrollLoading = createLoadingSelector([DOWNLOAD_PAYROLL]);
+
+const hasId = (statement: PayrollStatement | null): statement is PayrollStatement & { id: RecordId } =>
+  statement?.id !== undefined && statement.id !== null && statement.id !== '';
+
+export function PayrollScreen() {
+  const theme = useAppTheme();
+  const dispatch = useAppDispatch();
+  const symbol = useAppSelector((state) => state.settings.currency.symbol);
+  const downloading = useAppSelector(payrollLoading);
+  const query = usePayrolls();
+  const rows = pagedItems<PayrollStatement | null>(query.data, 'body').filter(
+    (row): row is PayrollStatement => row !== null && typeof row === 'object',
+  );
+
+  // The row whose download was started last; it shows progress only while a payroll download runs.
+  const [lastPressed, setLastPressed] = useState(-1);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
+      <Spinner visible={query.isLoading} />
+      <FlatList
+        data={rows}
+        keyExtractor={(statement, index) => `${String(statement.id ?? 'none')}-${index}`}
+        ItemSeparatorComponent={Divider}
+        refreshControl={
+          <RefreshControl
+            refreshing={query.isRefetching && !query.isFetchingNextPage}
+            onRefresh={() => void query.refetch()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        onEndReached={() => {
+          if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
+        }}
+        onEndReachedThreshold={0.3}
+        ListEmptyComponent={query.isLoading ? null : <NoData />}
+        ListFooterComponent={
+          query.isFetchingNextPage ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null
+        }
+        renderItem={({ item: statement, index }) => (
+          <List.Item
+            title={amountText(symbol, statement.net_total)}
+            description={formatDate(statement.created_at, 'DD/MM/YYYY hh:mm a')}
+            titleStyle={styles.title}
+            right={() =>
+              downloading && lastPressed === index ? (
+                <ActivityIndicator
+                  style={styles.progress}
+                  color={colors.primary}
+                  accessibilityLabel="Downloading"
+                />
+              ) : (
+                <IconButton
+                  icon="download"
+                  disabled={!hasId(statement)}
+                  accessibilityLabel={`Download payroll ${formatDate(statement.created_at)}`}
+                  onPress={() => {
+                    if (!hasId(statement)) return;
+                    setLastPressed(index);
+                    dispatch(downloadPayroll.request({ id: statement.id }));
+                  }}
+                />
+              )
+            }
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: { fontFamily: 'OpenSans-SemiBold' },
+  progress: { marginHorizontal: 14 },
+  more: { marginVertical: 16 },
+});
