@@ -1,9 +1,8 @@
 // One tab of the invoice screen: the invoices of one kind (unpaid or paid), one section per child,
 // with a search sheet, a selection, "Pay Now" and "Download".
 import { useNavigation, useScrollToTop } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
-import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import {
@@ -34,6 +33,8 @@ import { useTabHeaderAction } from './invoiceHeader';
 import { InvoiceSearchSheet } from './InvoiceSearchSheet';
 import { usePayNow } from './payNow';
 import { useInvoices } from './queries';
+import { listRefresh } from './refresh';
+import { useSearchFilter } from './searchFilter';
 import {
   isSelectable,
   isSelected,
@@ -81,21 +82,12 @@ export function InvoiceList({ route, navigation: tabs }: InvoiceListProps) {
   const onlinePayment = useAppSelector(activeRoleSelector).online_payment === true;
   const downloading = useAppSelector(downloadingSelector);
 
-  const [filter, setFilter] = useState(() => filterWithNumber(routeNumber));
-  const [searchOpen, setSearchOpen] = useState(false);
-  // A number handed to the reused screen (another reminder) filters it anew.
-  const [seenNumber, setSeenNumber] = useState(routeNumber);
-  if (routeNumber !== seenNumber) {
-    setSeenNumber(routeNumber);
-    if (routeNumber !== undefined) setFilter(filterWithNumber(routeNumber));
-  }
-  const form = useForm<InvoiceFilter>({ defaultValues: filter });
-  // The sheet's fields follow the filter in force; typed values stay until the filter changes.
-  useEffect(() => {
-    form.reset(filter);
-  }, [filter, form]);
-
-  const openSearch = useCallback(() => setSearchOpen(true), []);
+  const { filter, openSearch, sheet } = useSearchFilter({
+    routeValue: routeNumber,
+    fromRoute: filterWithNumber,
+    defaults: DEFAULT_INVOICE_FILTER,
+    clearRouteValue: () => tabs.setParams({ number: undefined }),
+  });
   useTabHeaderAction(tab, !isDefaultFilter(filter), openSearch);
 
   const query = useInvoices(paid, filter);
@@ -130,16 +122,6 @@ export function InvoiceList({ route, navigation: tabs }: InvoiceListProps) {
     void pay({ id: studentId, data: selection }, (url) => navigation.navigate('PaymentWebView', { url }));
   };
 
-  const apply = (next: InvoiceFilter) => {
-    setFilter(next);
-    setSearchOpen(false);
-  };
-  const reset = () => {
-    // The route's number is spent, so that the same number handed again filters again.
-    tabs.setParams({ number: undefined });
-    apply(DEFAULT_INVOICE_FILTER);
-  };
-
   const totalLine = () => {
     const terms = selection.length > 0 ? selection : sections.flatMap((section) => section.data);
     const sum = exactSum(terms.map((invoice) => invoice.total));
@@ -162,14 +144,7 @@ export function InvoiceList({ route, navigation: tabs }: InvoiceListProps) {
         sections={sections}
         keyExtractor={(invoice, index) => `${String(invoice.id ?? 'none')}-${index}`}
         stickySectionHeadersEnabled
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={() => void query.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={listRefresh(query.isRefetching, query.refetch)}
         ListHeaderComponent={
           <DataTableHeader>
             <View style={styles.checkboxGap} />
@@ -243,13 +218,7 @@ export function InvoiceList({ route, navigation: tabs }: InvoiceListProps) {
           onPress={() => dispatch(downloadConsolidatedInvoices.request({ invoices: selection }))}
         />
       ) : null}
-      <InvoiceSearchSheet
-        visible={searchOpen}
-        control={form.control}
-        onClose={() => setSearchOpen(false)}
-        onReset={reset}
-        onSubmit={() => apply(form.getValues())}
-      />
+      <InvoiceSearchSheet {...sheet} />
     </View>
   );
 }

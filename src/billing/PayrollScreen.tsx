@@ -1,6 +1,6 @@
 // The teacher's payroll statements, page by page, each with a download of its PDF.
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, List } from 'react-native-paper';
 
 import { NoData, Spinner, colors, useAppTheme } from '../components';
@@ -15,6 +15,7 @@ import {
 
 import { amountText, formatDate } from './derive';
 import { usePayrolls } from './queries';
+import { listRefresh } from './refresh';
 
 import type { RecordId } from '../core/store/types';
 import type { PayrollStatement } from './endpoints';
@@ -44,14 +45,7 @@ export function PayrollScreen() {
         data={rows}
         keyExtractor={(statement, index) => `${String(statement.id ?? 'none')}-${index}`}
         ItemSeparatorComponent={Divider}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching && !query.isFetchingNextPage}
-            onRefresh={() => void query.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={listRefresh(query.isRefetching && !query.isFetchingNextPage, query.refetch)}
         onEndReached={() => {
           if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
         }}

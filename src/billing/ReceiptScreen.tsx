@@ -1,7 +1,6 @@
 // The guardian's payments as receipts, one section per child, with a search sheet.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { useForm } from 'react-hook-form';
-import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useMemo } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
 
 import {
   DataTableCell,
@@ -11,7 +10,6 @@ import {
   NoData,
   Spinner,
   Text,
-  colors,
   useAppTheme,
 } from '../components';
 import { useAppSelector } from '../core/store';
@@ -21,6 +19,8 @@ import { DEFAULT_PAYMENT_FILTER, type PaymentFilter } from './endpoints';
 import { FilterAction } from './FilterAction';
 import { useReceipts } from './queries';
 import { ReceiptSearchSheet } from './ReceiptSearchSheet';
+import { listRefresh } from './refresh';
+import { useSearchFilter } from './searchFilter';
 
 import type { MainScreenProps } from '../core/navigation';
 
@@ -40,22 +40,15 @@ export function ReceiptScreen({ route, navigation }: MainScreenProps<'Receipt'>)
   const symbol = useAppSelector((state) => state.settings.currency.symbol);
   const routeNumber = route.params?.invoiceNumber;
 
-  const [filter, setFilter] = useState(() => filterWithInvoice(routeNumber));
-  const [searchOpen, setSearchOpen] = useState(false);
-  // An invoice number handed to the reused screen filters it anew.
-  const [seenNumber, setSeenNumber] = useState(routeNumber);
-  if (routeNumber !== seenNumber) {
-    setSeenNumber(routeNumber);
-    if (routeNumber !== undefined) setFilter(filterWithInvoice(routeNumber));
-  }
-  const form = useForm<PaymentFilter>({ defaultValues: filter });
-  // The sheet's fields follow the filter in force; typed values stay until the filter changes.
-  useEffect(() => {
-    form.reset(filter);
-  }, [filter, form]);
+  const { filter, openSearch, sheet } = useSearchFilter({
+    routeValue: routeNumber,
+    fromRoute: filterWithInvoice,
+    defaults: DEFAULT_PAYMENT_FILTER,
+    // The invoice number that came with the route is cleared too.
+    clearRouteValue: () => navigation.setParams({ invoiceNumber: undefined }),
+  });
 
   const filtered = !isDefaultFilter(filter);
-  const openSearch = useCallback(() => setSearchOpen(true), []);
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => <FilterAction filtered={filtered} onPress={openSearch} />,
@@ -65,16 +58,6 @@ export function ReceiptScreen({ route, navigation }: MainScreenProps<'Receipt'>)
   const query = useReceipts(filter);
   const sections = useMemo(() => paymentSections(query.data?.attributes), [query.data]);
 
-  const apply = (next: PaymentFilter) => {
-    setFilter(next);
-    setSearchOpen(false);
-  };
-  const reset = () => {
-    // The invoice number that came with the route is cleared too.
-    navigation.setParams({ invoiceNumber: undefined });
-    apply(DEFAULT_PAYMENT_FILTER);
-  };
-
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Spinner visible={query.isLoading} />
@@ -82,14 +65,7 @@ export function ReceiptScreen({ route, navigation }: MainScreenProps<'Receipt'>)
         sections={sections}
         keyExtractor={(payment, index) => `${String(payment.id ?? 'none')}-${index}`}
         stickySectionHeadersEnabled
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={() => void query.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={listRefresh(query.isRefetching, query.refetch)}
         ListHeaderComponent={
           <DataTableHeader>
             <DataTableTitle>No.</DataTableTitle>
@@ -121,13 +97,7 @@ export function ReceiptScreen({ route, navigation }: MainScreenProps<'Receipt'>)
         )}
         contentContainerStyle={styles.content}
       />
-      <ReceiptSearchSheet
-        visible={searchOpen}
-        control={form.control}
-        onClose={() => setSearchOpen(false)}
-        onReset={reset}
-        onSubmit={() => apply(form.getValues())}
-      />
+      <ReceiptSearchSheet {...sheet} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 // The in-app web page on phones: react-native-webview, restricted to http and https pages, with
 // no file access, no bridge to the app, no injected script and nothing of the app's session.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { isWebAddress } from './address';
+import { PageLoading } from './PageLoading';
 
 import type { WebPageProps } from './types';
 
@@ -35,11 +36,7 @@ export function WebPage({ url, accessibilityLabel, loadingColor, testID }: WebPa
       thirdPartyCookiesEnabled={false}
       setSupportMultipleWindows={false}
       startInLoadingState
-      renderLoading={() => (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={loadingColor} accessibilityLabel="Loading" />
-        </View>
-      )}
+      renderLoading={() => <PageLoading color={loadingColor} />}
       style={styles.page}
     />
   );
@@ -47,13 +44,4 @@ export function WebPage({ url, accessibilityLabel, loadingColor, testID }: WebPa
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -2,9 +2,10 @@
 // forms but never navigate the app's window or open other windows; a page of the app's own origin
 // also runs in an opaque origin, so it cannot reach the app's storage or its session.
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from './address';
+import { PageLoading } from './PageLoading';
 
 import type { WebPageProps } from './types';
 
@@ -30,11 +31,7 @@ export function WebPage({ url, accessibilityLabel, loadingColor, testID }: WebPa
         onLoad={() => setLoaded(true)}
         style={frameStyle}
       />
-      {loaded ? null : (
-        <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" color={loadingColor} accessibilityLabel="Loading" />
-        </View>
-      )}
+      {loaded ? null : <PageLoading color={loadingColor} />}
     </View>
   );
 }
@@ -43,13 +40,4 @@ const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as cons
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
