@@ -66,10 +66,13 @@ async function renderShell() {
 
 /** The native header that shows this title (the title is drawn even while the header is hidden). */
 function headerConfigOf(title: string) {
-  let node = screen.getByRole('header', { name: title, includeHiddenElements: true }).parent;
-  while (node && node.type !== 'RNSScreenStackHeaderConfig') node = node.parent;
-  if (!node) throw new Error(`no header holds "${title}"`);
-  return node;
+  // A screen may draw a bar of its own with the same title; only the stack's header counts.
+  for (const header of screen.getAllByRole('header', { name: title, includeHiddenElements: true })) {
+    let node = header.parent;
+    while (node && node.type !== 'RNSScreenStackHeaderConfig') node = node.parent;
+    if (node) return node;
+  }
+  throw new Error(`no header holds "${title}"`);
 }
 
 beforeEach(() => {
@@ -101,7 +104,8 @@ describe('main navigator', () => {
   it('hides the stack header of "Invoice" only', async () => {
     const { open, ref } = await renderShell();
     await open('Invoice');
-    expect(ref.getCurrentRoute()?.name).toBe('Invoice');
+    // The invoice screen draws its own bar and opens on its "Unpaid" tab.
+    expect(ref.getCurrentRoute()?.name).toBe('Unpaid');
     expect(headerConfigOf('Invoice').props.hidden).toBe(true);
     expect(headerConfigOf('Tessaro').props.hidden).toBe(false);
   });

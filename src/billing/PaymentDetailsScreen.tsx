@@ -37,11 +37,12 @@ type BillingItem = Invoice & Payment;
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-function DetailRow({ title, children }: { title: string; children: ReactNode }) {
+/** A title and its value, read out together as "title: value". */
+function DetailRow({ title, value, children }: { title: string; value: string; children?: ReactNode }) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={title}>
+    <View style={styles.row} accessible accessibilityLabel={`${title}: ${value}`}>
       <Text style={styles.rowTitle}>{title}</Text>
-      <View style={styles.rowValue}>{typeof children === 'string' ? <Text>{children}</Text> : children}</View>
+      <View style={styles.rowValue}>{children ?? <Text>{value}</Text>}</View>
     </View>
   );
 }
@@ -103,49 +104,50 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
     });
   };
 
+  const statusText = titleCase(item.status);
   const lesson = item.lesson_name || item.lesson?.name;
   const lines = lineTexts(isInvoice ? item.invoice_items : item.payment_items);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <DetailRow title="Status">
+        <DetailRow title="Status" value={statusText}>
           <StatusBadge
-            label={titleCase(item.status)}
+            label={statusText}
             backgroundColor={item.status === 'success' ? colors.secondary : colors.primary}
           />
         </DetailRow>
         <Divider />
-        <DetailRow title={`${isInvoice ? 'Invoice' : 'Receipt'} No.`}>{item.number ?? ''}</DetailRow>
+        <DetailRow title={`${isInvoice ? 'Invoice' : 'Receipt'} No.`} value={item.number ?? ''} />
         <Divider />
         {lesson ? (
           <>
-            <DetailRow title="Lesson">{lesson}</DetailRow>
+            <DetailRow title="Lesson" value={lesson} />
             <Divider />
           </>
         ) : null}
-        <DetailRow title={`${isInvoice ? 'Invoice' : 'Payment'} For`}>{lines}</DetailRow>
+        <DetailRow title={`${isInvoice ? 'Invoice' : 'Payment'} For`} value={lines} />
         <Divider />
-        <DetailRow title="Total">{amountText(symbol, paid ? item.total_paid : item.total)}</DetailRow>
+        <DetailRow title="Total" value={amountText(symbol, paid ? item.total_paid : item.total)} />
         <Divider />
         {transaction ? (
           <>
-            <DetailRow title="Processing Fee">{amountText(symbol, fee)}</DetailRow>
+            <DetailRow title="Processing Fee" value={amountText(symbol, fee)} />
             <Divider />
           </>
         ) : null}
-        <DetailRow title="Student Name">{params.studentName ?? ''}</DetailRow>
+        <DetailRow title="Student Name" value={params.studentName ?? ''} />
         <Divider />
         {isInvoice ? (
           <>
-            <DetailRow title="Issued On">{formatDate(item.issue_at)}</DetailRow>
+            <DetailRow title="Issued On" value={formatDate(item.issue_at)} />
             <Divider />
-            <DetailRow title="Due On">{formatDate(item.due_at)}</DetailRow>
+            <DetailRow title="Due On" value={formatDate(item.due_at)} />
             <Divider />
           </>
         ) : (
           <>
-            <DetailRow title="Paid On">{formatDate(item.payment_date)}</DetailRow>
+            <DetailRow title="Paid On" value={formatDate(item.payment_date)} />
             <Divider />
           </>
         )}
