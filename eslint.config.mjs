@@ -1,21 +1,67 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 const features = ['auth', 'shell', 'lessons', 'attendance', 'progress', 'replacements', 'billing', 'notices'];
+const dirs = (names) => names.map((name) => `./src/${name}`);
 
-// A feature may use core, components and platform, and another feature's endpoint module, never its screens.
-const featureZones = features.flatMap((target) =>
-  features
-    .filter((from) => from !== target)
-    .map((from) => ({
-      target: `./src/${target}`,
-      from: `./src/${from}/**/*Screen*`,
-      message: `src/${target} must not import the screens of src/${from}.`,
-    })),
-);
+// Floors, top first: the composition root, the features, the core, the kit, the platform adapters.
+// Every import points down; a feature reaches another only through its endpoints and queries.
+export const floorZones = [
+  {
+    target: './src/core',
+    from: dirs(['app', ...features]),
+    message: 'The core never imports the app or a feature.',
+  },
+  {
+    target: './src/components',
+    from: dirs(['app', ...features, 'core']),
+    message: 'The kit draws what it is given: it never imports the app, a feature or the core.',
+  },
+  {
+    target: './src/platform',
+    from: dirs(['app', ...features, 'core', 'components']),
+    message: 'Platform adapters know nothing of the app: settings are passed in.',
+  },
+  ...features.map((target) => ({
+    target: `./src/${target}`,
+    from: './src/app',
+    message: 'A feature never imports the composition root.',
+  })),
+  ...features.flatMap((target) =>
+    features
+      .filter((from) => from !== target)
+      .map((from) => ({
+        target: `./src/${target}`,
+        from: `./src/${from}`,
+        except: ['./endpoints.ts', './queries.ts'],
+        message: `src/${target} may use src/${from} only through its endpoints.ts and queries.ts.`,
+      })),
+  ),
+];
+
+// Phone services live behind the adapters of src/platform; nothing else imports their libraries.
+export const phoneLibraries = [
+  '@react-native-firebase/*',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-application',
+  'expo-constants',
+  'expo-device',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-secure-store',
+  'expo-sharing',
+  'expo-splash-screen',
+  'react-native-ble-plx',
+  'react-native-blob-util',
+  'react-native-device-info',
+  'react-native-permissions',
+  'react-native-webview',
+];
 
 export default tseslint.config(
   {
@@ -35,6 +81,13 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    // Resolves the app's TypeScript files and the platform pairs (index.ts / index.web.ts), so the floor
+    // zones see where each import really points.
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.mjs', '.json'] }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
@@ -69,10 +122,25 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // The main navigator is the composition root of every signed-in screen.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/shell/MainNavigator.tsx'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: floorZones }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: phoneLibraries,
+              message: 'Phone services are reached through their adapter in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
   },
   prettier,
 );

@@ -6,6 +6,9 @@ import App from './src/app/App';
 import { store } from './src/app/store';
 import { appManifest } from './src/core/root/manifest';
 import { registerBackgroundHandler } from './src/core/root/pushHandlers';
+import { libraryWarnings } from './src/platform/warnings';
+
+libraryWarnings.quiet();
 
 // Runs without any screen too, e.g. when a message wakes the app headless.
 registerBackgroundHandler(store.dispatch);

@@ -15,8 +15,9 @@ jest.mock('../platform/analytics', () => ({
 }));
 
 // Jest has no native window to measure.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 // The root's own behaviour only: the navigation tree and the flows are tested on their own.
 jest.mock('./rootSaga', () => ({ *rootSaga() {} }));

@@ -3,16 +3,15 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { ErrorBoundary, ErrorNotice } from '../components';
 import { DialogHost } from '../components/helpers/DialogHost';
 import { themeForSetting } from '../components/theme/themes';
 import { devLog } from '../core/log';
@@ -24,14 +23,16 @@ import { registerForegroundHandler } from '../core/root/pushHandlers';
 import { checkAppUpdate } from '../core/store/actions';
 import { useAppSelector } from '../core/store/hooks';
 import { analytics } from '../platform/analytics';
+import { splashScreen } from '../platform/splash';
 
-import { RootNavigator } from './RootNavigator';
+import { GestureRoot } from './GestureRoot';
+import { RootNavigator, SignedInShell } from './RootNavigator';
 import { persistor, store } from './store';
 
 import type { Persistor } from '../core/store/persistence';
 
 // The splash stays up until the saved session is back and the fonts are loaded.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+splashScreen.keepUp();
 
 /** Shows nothing until the saved slices are restored and the fonts are loaded. */
 export function RestoreGate({
@@ -76,6 +77,32 @@ export function useScreenViewReporting() {
   return { onReady, onStateChange };
 }
 
+/** Runs `task` once the browser has nothing else to do (soon after, where it cannot tell). */
+function whenIdle(task: () => void): { cancel: () => void } {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 3000 });
+    return { cancel: () => cancelIdleCallback(handle) };
+  }
+  const timer = setTimeout(task, 500);
+  return { cancel: () => clearTimeout(timer) };
+}
+
+const logCrash = (error: unknown) => devLog('Error', error instanceof Error ? error.message : error);
+
+/** A screen that threw while drawing: a way out instead of a blank page. */
+function renderCrash(_error: unknown, retry: () => void) {
+  // A browser starts the page afresh; a phone draws the app again from its first screen.
+  const reload = () => (Platform.OS === 'web' ? window.location.reload() : retry());
+  return (
+    <ErrorNotice
+      title="Something went wrong"
+      message="The app ran into a problem showing this screen."
+      actionLabel="Reload"
+      onAction={reload}
+    />
+  );
+}
+
 export function Root() {
   const themeSetting = useAppSelector((state) => state.settings.theme);
   const theme = useMemo(() => themeForSetting(themeSetting), [themeSetting]);
@@ -83,10 +110,13 @@ export function Root() {
 
   useEffect(() => {
     // First show.
-    SplashScreen.hideAsync().catch(() => undefined);
+    splashScreen.hide();
     store.dispatch(checkAppUpdate.request());
     registerForegroundHandler(store.dispatch);
+    // The shell's code is fetched while the user reads the first screen, so signing in waits for nothing.
+    const idle = whenIdle(() => SignedInShell.preload());
     return () => {
+      idle.cancel();
       isReadyRef.current = false;
     };
   }, []);
@@ -99,15 +129,17 @@ export function Root() {
         <QueryClientProvider client={queryClient}>
           <ActionSheetProvider>
             <>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme}
-                linking={Platform.OS === 'web' ? linking : undefined}
-                onReady={onReady}
-                onStateChange={onStateChange}
-              >
-                <RootNavigator />
-              </NavigationContainer>
+              <ErrorBoundary fallback={renderCrash} onError={logCrash}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme}
+                  linking={Platform.OS === 'web' ? linking : undefined}
+                  onReady={onReady}
+                  onStateChange={onStateChange}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              </ErrorBoundary>
               <FlashMessage
                 position="top"
                 titleStyle={{ fontFamily: theme.fonts.medium.fontFamily }}
@@ -126,7 +158,7 @@ export default function App({ isHeadless }: { isHeadless?: boolean }) {
   // A headless start runs background work (the push handler) only.
   if (isHeadless) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardRoot>
           <StoreProvider store={store}>
@@ -136,8 +168,6 @@ export default function App({ isHeadless }: { isHeadless?: boolean }) {
           </StoreProvider>
         </KeyboardRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

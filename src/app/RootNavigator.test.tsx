@@ -9,7 +9,6 @@ import { renderWithProviders } from '../test/renderWithProviders';
 
 import { RootNavigator } from './RootNavigator';
 
-
 jest.mock('../auth/AuthNavigator', () => {
   const { Text: Label } = jest.requireActual<{ Text: typeof Text }>('react-native');
   return { AuthNavigator: () => <Label>sign-in stack</Label> };

@@ -10,14 +10,9 @@ import { useAppTheme } from '../components/theme/useAppTheme';
 import { galleryEnabled, type RootStackParamList, type SessionParamList } from '../core/navigation/types';
 import { useAppSelector } from '../core/store/hooks';
 
-import { mainScreens } from './mainScreens';
-
 /** The signed-in shell with every feature's screens; its code is fetched on first use. */
 export const SignedInShell = lazyComponent(() =>
-  import('../shell/MainNavigator').then(({ MainNavigator }) => {
-    const Shell = () => <MainNavigator screens={mainScreens} />;
-    return Shell;
-  }),
+  import('./SignedInShell').then((module) => module.SignedInShell),
 );
 
 const GalleryScreen = lazyComponent(() =>

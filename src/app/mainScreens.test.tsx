@@ -5,7 +5,6 @@ import { lightTheme } from '../components';
 import { MainNavigator } from '../shell/MainNavigator';
 import { renderWithProviders } from '../test/renderWithProviders';
 
-
 import { mainScreens } from './mainScreens';
 
 import type { AppConfig } from '../core/config';

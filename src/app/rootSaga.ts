@@ -9,5 +9,10 @@ import { progressDownloadsSaga } from '../progress/documents';
 import type { SagaIterator } from 'redux-saga';
 
 export function* rootSaga(): SagaIterator {
-  yield all([fork(appUpdateSaga), fork(sessionSaga), fork(billingDownloadsSaga), fork(progressDownloadsSaga)]);
+  yield all([
+    fork(appUpdateSaga),
+    fork(sessionSaga),
+    fork(billingDownloadsSaga),
+    fork(progressDownloadsSaga),
+  ]);
 }

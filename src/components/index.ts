@@ -36,11 +36,11 @@ export { Dropdown, type DropdownProps } from './fields/Dropdown';
 export { DateTimePicker, type DateTimePickerProps } from './fields/DateTimePicker';
 export { AutoComplete, type AutoCompleteProps } from './fields/AutoComplete';
 export type { ChoiceFieldBinding, Option } from './fields/types';
-export { RichTextEditor } from './richText/RichTextEditor';
+export { Html, RichTextEditor } from './lazy/parts';
 export { RichTextToolbar, type RichTextToolbarProps } from './richText/RichTextToolbar';
 export type { RichTextEditorHandle, RichTextEditorProps } from './richText/types';
 
-export { Html, type HtmlProps } from './html/Html';
+export type { HtmlProps } from './html/Html';
 export {
   DataTableCell,
   DataTableHeader,
@@ -49,7 +49,7 @@ export {
   type DataTableCellProps,
 } from './data/DataTable';
 
-export { DrawerContent, type DrawerContentProps, type DrawerRole } from './drawer/DrawerContent';
+// The drawer's content is imported from its own module by the signed-in shell, which loads on first use.
 export { BoundPasswordInput, BoundTextInput, SIZED_BY_CONTENT } from './fields/BoundFields';
 export { showSuccess } from './helpers/successBanner';
 export { ErrorBoundary, type ErrorBoundaryProps } from './lazy/ErrorBoundary';

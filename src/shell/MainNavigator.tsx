@@ -3,7 +3,7 @@ import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, type ComponentType } from 'react';
 
-import { DrawerContent } from '../components';
+import { DrawerContent } from '../components/drawer/DrawerContent';
 import { stackHeaderOptions } from '../core/navigation/headerOptions';
 import { logout, toggleTheme } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';

@@ -1,6 +1,4 @@
 // The shell's own rows of the main stack: the dashboard opens at once, the calendar on first use.
-import { type DrawerNavigationProp } from '@react-navigation/drawer';
-import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { colors, EmptyScreen, HeaderBar } from '../components';
 import {
@@ -11,6 +9,9 @@ import {
 } from '../core/navigation';
 
 import { HomeScreen } from './HomeScreen';
+
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 type HomeOptionsProps = NativeStackScreenProps<MainStackParamList, 'Home'>;
 

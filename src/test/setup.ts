@@ -4,6 +4,8 @@ import { configure } from '@testing-library/react-native';
 // The gesture handler's native module is missing under Jest; its own setup stands in for it.
 import 'react-native-gesture-handler/jestSetup';
 
+import { isKnownLibraryWarning } from '../platform/warnings/known';
+
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 
@@ -43,3 +45,9 @@ jest.mock('../platform/deviceInfo', () => ({
 
 // findBy/waitFor give a screen 5 s instead of 1 s: on a busy machine a first render alone can take longer.
 configure({ asyncUtilTimeout: 5000 });
+
+// The known library warnings (see platform/warnings) would repeat in every test file that loads the drawer.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (!isKnownLibraryWarning(args[0])) warn(...args);
+});

@@ -4,8 +4,10 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm, type Control, type FieldPath } from 'react-hook-form';
 import { StyleSheet, View as NativeView } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Divider, Switch, TouchableRipple } from 'react-native-paper';
 
+import { Html, RichTextEditor } from '../../components';
 import { Button } from '../../components/controls/Button';
 import { Checkbox } from '../../components/controls/Checkbox';
 import { FAB } from '../../components/controls/FAB';
@@ -28,14 +30,12 @@ import { PasswordInput } from '../../components/fields/PasswordInput';
 import { TextInput } from '../../components/fields/TextInput';
 import { alertAsync } from '../../components/helpers/alertAsync';
 import { formatNumber } from '../../components/helpers/text';
-import { Html } from '../../components/html/Html';
 import { Card } from '../../components/layout/Card';
 import { Container } from '../../components/layout/Container';
 import { InfoItem } from '../../components/layout/InfoItem';
 import { NoData } from '../../components/layout/NoData';
 import { Space } from '../../components/layout/Space';
 import { View } from '../../components/layout/View';
-import { RichTextEditor } from '../../components/richText/RichTextEditor';
 import { RichTextToolbar } from '../../components/richText/RichTextToolbar';
 import { colors } from '../../components/theme/colors';
 import { useAppTheme } from '../../components/theme/useAppTheme';
@@ -99,9 +99,11 @@ function NoScreen() {
 /** The drawer's content in a box of its own: an open drawer of a separate navigation tree. */
 function DrawerSample() {
   const theme = useAppTheme();
-  const [darkTheme, setDarkTheme] = useState(false);
+  const dispatch = useAppDispatch();
+  // Bound to the app's own setting, like the drawer of the signed-in shell.
+  const darkTheme = useAppSelector((state) => state.settings.theme) === 'dark';
   return (
-    <NativeView style={styles.drawerBox}>
+    <GestureHandlerRootView style={styles.drawerBox}>
       <NavigationIndependentTree>
         <NavigationContainer theme={theme}>
           <SampleDrawer.Navigator
@@ -112,7 +114,7 @@ function DrawerSample() {
                 userName="Aisyah Rahman"
                 role={{ school_name: 'Bright Minds Academy', display_name: 'Guardian' }}
                 darkTheme={darkTheme}
-                onToggleTheme={() => setDarkTheme((dark) => !dark)}
+                onToggleTheme={() => dispatch(toggleTheme())}
                 onLogout={() => undefined}
               />
             )}
@@ -127,7 +129,7 @@ function DrawerSample() {
           </SampleDrawer.Navigator>
         </NavigationContainer>
       </NavigationIndependentTree>
-    </NativeView>
+    </GestureHandlerRootView>
   );
 }
 const UnbadgedFilter = withBadge({ hidden: true })(Icon);

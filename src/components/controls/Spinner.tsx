@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Modal, Portal, Text } from 'react-native-paper';
+// React Native's indicator: it spins without re-rendering the screen beneath it on every frame.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Modal, Portal, Text } from 'react-native-paper';
 
 import { colors, resolveColor, type ColorValue } from '../theme/colors';
 import { raisedSurface } from '../theme/raisedSurface';
@@ -33,6 +34,7 @@ export function Spinner({
       >
         <View
           style={styles.row}
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel={message || 'Loading'}
           aria-busy

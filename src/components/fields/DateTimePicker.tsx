@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import { PickerDialog } from './PickerDialog';
+import { PickerDialog } from '../lazy/parts';
+
 import { pickerStartValue, toStoredValue, type PickerMode } from './pickerValue';
 import { ReadOnlyField } from './ReadOnlyField';
 
@@ -37,6 +38,8 @@ export function DateTimePicker<T extends FieldValues>({
   ...fieldProps
 }: DateTimePickerProps<T>) {
   const [open, setOpen] = useState(false);
+  // The dialog's code is fetched when it is first opened, then it stays mounted to animate its closing.
+  const [opened, setOpened] = useState(false);
   const current: unknown = watch(name);
   const text = typeof current === 'string' ? current : '';
   const startValue = useMemo(() => pickerStartValue(current, mode), [current, mode]);
@@ -52,10 +55,13 @@ export function DateTimePicker<T extends FieldValues>({
         expanded={open}
         onOpen={() => {
           if (onPress) onPress();
-          else if (!disabled) setOpen(true);
+          else if (!disabled) {
+            setOpen(true);
+            setOpened(true);
+          }
         }}
       />
-      {onPress ? null : (
+      {onPress || !opened ? null : (
         <PickerDialog
           visible={open}
           mode={mode}

@@ -2,10 +2,9 @@
 // when the component first renders; phones keep one bundle, where the import resolves at once.
 import { lazy, Suspense, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
-import { Spinner } from '../controls/Spinner';
-
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorNotice } from './ErrorNotice';
+import { ScreenLoading } from './LoadingFallback';
 
 export type LazyComponent<P extends object> = ((props: P) => ReactElement) & {
   /** Starts fetching the code ahead of the first render (e.g. in idle time after the first paint). */
@@ -13,7 +12,7 @@ export type LazyComponent<P extends object> = ((props: P) => ReactElement) & {
 };
 
 export interface LazyOptions {
-  /** What shows while the code is fetched; the kit's spinner by default. */
+  /** What shows while the code is fetched; a screen-sized indicator by default. */
   fallback?: ReactNode;
   /** What shows when the code could not be fetched; a notice with "Try again" by default. */
   failure?: (retry: () => void) => ReactNode;
@@ -30,7 +29,7 @@ const defaultFailure = (retry: () => void) => (
 
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { fallback = <Spinner />, failure = defaultFailure }: LazyOptions = {},
+  { fallback = <ScreenLoading />, failure = defaultFailure }: LazyOptions = {},
 ): LazyComponent<P> {
   let pending: Promise<ComponentType<P>> | undefined;
   let loadError: unknown;

@@ -8,7 +8,7 @@ import { alertAsync } from '../../components/helpers/alertAsync';
 import { navigate } from '../navigation';
 import { LOGOUT, REFRESH_TOKEN } from '../store/actions';
 
-import { api, bindApiClient } from './client';
+import { api, bindApiClient, forgetShownFailures } from './client';
 
 import type { ActiveRole } from '../store/types';
 import type axios from 'axios';
@@ -88,6 +88,7 @@ beforeEach(() => {
   handler = () => ({ status: 200, body: {} });
   state.auth.token = '';
   state.roles.activeRole = {};
+  forgetShownFailures();
   jest.clearAllMocks();
 });
 
@@ -188,6 +189,18 @@ describe('failures', () => {
     await expect(api.post('/x', {})).rejects.toMatchObject({ response: { status: reply.status } });
     expect(banner()).toEqual({ type: 'danger', icon: 'danger', message: title, description });
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('tells of a read that fails again the same way only once, but of every failed sending', async () => {
+    handler = () => ({ status: 503, body: { message: 'Try later' } });
+    await expect(api.get('/lessons', { params: { page: 1 } })).rejects.toBeDefined();
+    await expect(api.get('/lessons', { params: { page: 1 } })).rejects.toBeDefined();
+    expect(showMessage).toHaveBeenCalledTimes(1);
+    await expect(api.get('/lessons', { params: { page: 2 } })).rejects.toBeDefined();
+    expect(showMessage).toHaveBeenCalledTimes(2);
+    await expect(api.post('/booking', {})).rejects.toBeDefined();
+    await expect(api.post('/booking', {})).rejects.toBeDefined();
+    expect(showMessage).toHaveBeenCalledTimes(4);
   });
 
   it('falls back to the failure message without an answer, and stays quiet for noAlert', async () => {

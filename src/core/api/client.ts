@@ -182,6 +182,26 @@ async function renew(request: AxiosRequestConfig): Promise<unknown> {
   return api.request({ ...request, _renewed: true });
 }
 
+/**
+ * The query cache sends a failed read again a few times within seconds; the user is told once. A read
+ * that fails the same way again within this time shows no second banner.
+ */
+export const REPEATED_FAILURE_QUIET_MS = 15_000;
+const shownReadFailures = new Map<string, number>();
+
+export function forgetShownFailures(): void {
+  shownReadFailures.clear();
+}
+
+function isRepeatedReadFailure(options: AxiosRequestConfig, title: string, description: string): boolean {
+  if ((options.method ?? 'get').toLowerCase() !== 'get') return false;
+  const key = JSON.stringify([options.baseURL, options.url, options.params, title, description]);
+  const now = Date.now();
+  const shownAt = shownReadFailures.get(key);
+  shownReadFailures.set(key, now);
+  return shownAt !== undefined && now - shownAt < REPEATED_FAILURE_QUIET_MS;
+}
+
 async function failureStep(error: unknown): Promise<unknown> {
   // Errors raised before sending, and cancelled requests, are not failures of the server call.
   if (!axios.isAxiosError(error) || axios.isCancel(error)) throw error;
@@ -233,7 +253,9 @@ async function failureStep(error: unknown): Promise<unknown> {
     }
   }
 
-  if (!options.noAlert) showMessage({ type: 'danger', icon: 'danger', message: title, description });
+  if (!options.noAlert && !isRepeatedReadFailure(options, title, description)) {
+    showMessage({ type: 'danger', icon: 'danger', message: title, description });
+  }
   throw failure;
 }
 

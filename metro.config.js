@@ -1,0 +1,36 @@
+// Metro for every build of the app: a transform cache of its own per checkout and build settings, and
+// the component gallery only in builds that show it.
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+// The cache is keyed on a file's source, not on the EXPO_PUBLIC_* values written into it: two builds with
+// other settings (another API_URL, the gallery flag), or two checkouts, must never share one.
+const settings = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`);
+const cacheKey = crypto
+  .createHash('sha256')
+  .update([__dirname, process.env.NODE_ENV ?? '', ...settings].join('\n'))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'tessaro-metro', cacheKey) })];
+
+// A release build without the gallery flag leaves the gallery (and what only it imports) out entirely.
+const galleryBuilt = process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_GALLERY === '1';
+const galleryStub = path.join(__dirname, 'src/app/gallery/GalleryOff.tsx');
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!galleryBuilt && moduleName === './gallery/GalleryScreen') {
+    return { type: 'sourceFile', filePath: galleryStub };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
