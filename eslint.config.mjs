@@ -67,6 +67,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-e2e/**',
       'node_modules/**',
       '.expo/**',
       'coverage/**',

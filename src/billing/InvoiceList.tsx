@@ -12,7 +12,6 @@ import {
   DataTableRow,
   DataTableTitle,
   FAB,
-  NoData,
   Spinner,
   Text,
   colors,
@@ -33,7 +32,7 @@ import { useTabHeaderAction } from './invoiceHeader';
 import { InvoiceSearchSheet } from './InvoiceSearchSheet';
 import { usePayNow } from './payNow';
 import { useInvoices } from './queries';
-import { listRefresh } from './refresh';
+import { listEmpty, listRefresh } from './refresh';
 import { useSearchFilter } from './searchFilter';
 import {
   isSelectable,
@@ -42,6 +41,7 @@ import {
   singleStudent,
   toggleInvoice,
   toggleSection,
+  type SectionMark,
   type SelectableInvoice,
 } from './selection';
 
@@ -68,6 +68,8 @@ function lessonOf(invoice: Invoice): string {
 }
 
 const NO_SELECTION: SelectableInvoice[] = [];
+
+const ariaChecked = (mark: SectionMark) => (mark === 'indeterminate' ? 'mixed' : mark === 'checked');
 
 export type InvoiceListProps = InvoiceTabScreenProps<'Unpaid'> | InvoiceTabScreenProps<'Paid'>;
 
@@ -153,11 +155,13 @@ export function InvoiceList({ route, navigation: tabs }: InvoiceListProps) {
             <DataTableTitle>Total</DataTableTitle>
           </DataTableHeader>
         }
-        ListEmptyComponent={query.isLoading ? null : <NoData />}
+        ListEmptyComponent={listEmpty(query)}
         renderSectionHeader={({ section }) => (
           <DataTableHeader inner style={styles.sectionHeader}>
             <Checkbox.Android
               status={sectionMark(selection, section.data)}
+              // The kit reports a partly ticked box as unticked (and in the browser not at all): say "mixed".
+              aria-checked={ariaChecked(sectionMark(selection, section.data))}
               onPress={() => select(toggleSection(selection, section.data))}
               accessibilityLabel={`Select all invoices of ${section.title}`}
               color={colors.primary}
@@ -180,6 +184,7 @@ export function InvoiceList({ route, navigation: tabs }: InvoiceListProps) {
             <View style={styles.rowCheckbox}>
               <Checkbox.Android
                 status={isSelected(selection, invoice) ? 'checked' : 'unchecked'}
+                aria-checked={isSelected(selection, invoice)}
                 disabled={!isSelectable(invoice)}
                 onPress={() => {
                   if (isSelectable(invoice)) select(toggleInvoice(selection, invoice));

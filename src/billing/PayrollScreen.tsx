@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, List } from 'react-native-paper';
 
-import { NoData, Spinner, colors, useAppTheme } from '../components';
+import { Spinner, colors, useAppTheme } from '../components';
 import { pagedItems } from '../core/api/paged';
 import {
   DOWNLOAD_PAYROLL,
@@ -15,7 +15,7 @@ import {
 
 import { amountText, formatDate } from './derive';
 import { usePayrolls } from './queries';
-import { listRefresh } from './refresh';
+import { listEmpty, listRefresh } from './refresh';
 
 import type { RecordId } from '../core/store/types';
 import type { PayrollStatement } from './endpoints';
@@ -50,7 +50,7 @@ export function PayrollScreen() {
           if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
         }}
         onEndReachedThreshold={0.3}
-        ListEmptyComponent={query.isLoading ? null : <NoData />}
+        ListEmptyComponent={listEmpty(query)}
         ListFooterComponent={
           query.isFetchingNextPage ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null
         }

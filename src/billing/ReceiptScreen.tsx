@@ -7,7 +7,6 @@ import {
   DataTableHeader,
   DataTableRow,
   DataTableTitle,
-  NoData,
   Spinner,
   Text,
   useAppTheme,
@@ -19,7 +18,7 @@ import { DEFAULT_PAYMENT_FILTER, type PaymentFilter } from './endpoints';
 import { FilterAction } from './FilterAction';
 import { useReceipts } from './queries';
 import { ReceiptSearchSheet } from './ReceiptSearchSheet';
-import { listRefresh } from './refresh';
+import { listEmpty, listRefresh } from './refresh';
 import { useSearchFilter } from './searchFilter';
 
 import type { MainScreenProps } from '../core/navigation';
@@ -73,7 +72,7 @@ export function ReceiptScreen({ route, navigation }: MainScreenProps<'Receipt'>)
             <DataTableTitle>Total</DataTableTitle>
           </DataTableHeader>
         }
-        ListEmptyComponent={query.isLoading ? null : <NoData />}
+        ListEmptyComponent={listEmpty(query)}
         renderSectionHeader={({ section }) => (
           <DataTableHeader inner>
             <Text style={styles.sectionTitle}>{section.title}</Text>
