@@ -60,8 +60,8 @@ journey('two children: sections in order, totals, a partly ticked section, one c
   await button(page, 'Pay Now').click();
   await text(page, 'Payment for different students has to be made separately').waitFor();
   await text(page, 'Uh-oh').waitFor();
-  assert.deepEqual(await requestsTo(app, 'GET', '/api/students/4/payment-options'), []);
-  assert.deepEqual(await requestsTo(app, 'GET', '/api/students/5/payment-options'), []);
+  assert.deepEqual(await requestsTo(app, 'GET', '/api/students/1/payment-options'), []);
+  assert.deepEqual(await requestsTo(app, 'GET', '/api/students/2/payment-options'), []);
   assert.deepEqual(await gatewayCalls(app), []);
 
   await button(page, 'Download').click();

@@ -57,8 +57,9 @@ export async function openDetails(page: Page, number: string): Promise<void> {
 /** The gateway's page inside the app. */
 export const paymentPage = (page: Page): FrameLocator => page.frameLocator('iframe[title="Payment page"]');
 
-/** The header's back arrow of the screen on top. */
-export const headerBack = (page: Page): Locator => button(page, /^(Go back|back|.*, back)$/i);
+/** The stack header's back arrow of the screen on top (a link in the browser, named after where it leads). */
+export const headerBack = (page: Page): Locator =>
+  visible(page.getByRole('link', { name: /(^Go back|, back)$/ })).last();
 
 export type GatewayFlags = Partial<
   Record<'hitpay' | 'xendit' | 'kiple_pay' | 'bill_plz' | 'is_guardian_pay', boolean>
