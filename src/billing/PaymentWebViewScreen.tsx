@@ -32,7 +32,12 @@ export function PaymentWebViewScreen({ route, navigation }: MainScreenProps<'Pay
   }
   return (
     <Container scroll={false} p={0} safeArea={false}>
-      <WebPage url={url.trim()} accessibilityLabel="Payment page" loadingColor={theme.colors.primary} />
+      <WebPage
+        url={url.trim()}
+        accessibilityLabel="Payment page"
+        loadingColor={theme.colors.primary}
+        testID="payment-page"
+      />
     </Container>
   );
 }

@@ -42,6 +42,7 @@ export function PayrollScreen() {
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Spinner visible={query.isLoading} />
       <FlatList
+        testID="payroll-list"
         data={rows}
         keyExtractor={(statement, index) => `${String(statement.id ?? 'none')}-${index}`}
         ItemSeparatorComponent={Divider}
