@@ -77,9 +77,15 @@ export async function setGateway(app: AppHarness, schoolId: number, flags: Gatew
 
 export const BRIGHT_MINDS = 1;
 
-/** The logged requests of one method and path. */
-export async function requestsTo(app: AppHarness, method: string, path: string): Promise<LoggedRequest[]> {
-  return apiRequests(await app.demo.requests(), method, path);
+/** The logged requests of one method and path (a pattern matches the path without its query). */
+export async function requestsTo(
+  app: AppHarness,
+  method: string,
+  path: string | RegExp,
+): Promise<LoggedRequest[]> {
+  const log = await app.demo.requests();
+  if (typeof path === 'string') return apiRequests(log, method, path);
+  return log.filter((entry) => entry.method === method && path.test(entry.path.replace(/\?.*$/, '')));
 }
 
 /** Every gateway call the server received, by path. */
@@ -94,14 +100,14 @@ export async function loggedSoon(
   app: AppHarness,
   page: Page,
   method: string,
-  path: string,
+  path: string | RegExp,
 ): Promise<LoggedRequest[]> {
   for (let tries = 0; tries < 100; tries += 1) {
     const found = await requestsTo(app, method, path);
     if (found.length > 0) return found;
     await page.waitForTimeout(100);
   }
-  throw new Error(`no ${method} ${path} reached the server`);
+  throw new Error(`no ${method} ${String(path)} reached the server`);
 }
 
 /** Switches the app to its dark theme from the dashboard's drawer, and closes the drawer. */

@@ -60,6 +60,15 @@ describe('PayrollScreen', () => {
     expect(endpoints.getPayrolls).toHaveBeenCalledTimes(2);
   });
 
+  it('asks for the next page at once when the first does not fill the screen', async () => {
+    await renderPayroll();
+    const list = screen.getByTestId('payroll-list');
+    await fireEvent(list, 'onLayout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    await fireEvent(list, 'onContentSizeChange', 390, 160);
+    expect(await screen.findByText('MYR 3,401.00')).toBeOnTheScreen();
+    expect(endpoints.getPayrolls).toHaveBeenCalledTimes(2);
+  });
+
   it('shows progress only on the row pressed last, and none once no download runs', async () => {
     const { store, dispatched } = await renderPayroll();
     const second = downloadOf('01/11/2026');
