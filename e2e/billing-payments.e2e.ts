@@ -89,6 +89,11 @@ journey('Billplz at the guardian\'s cost: "Cancel" sends nothing, "Don\'t Show A
   await page.waitForFunction(() => !document.body.innerText.includes('INV-BM-0004'));
   assert.ok((await invoiceReads()) > before, 'the list is fetched afresh');
   assert.deepEqual(await invoiceNumbers(page), ['INV-BM-0003', 'INV-BM-0007', 'INV-BM-0006', 'INV-BM-0005']);
+  // The page's own steps left the browser's history with it: the address is the list's again.
+  await page.waitForURL(/\/invoices/);
+  await page.reload();
+  await unpaidLoaded(page);
+  assert.equal(await visible(page.getByRole('heading', { name: 'Make Payment' })).count(), 0);
 });
 
 journey('details of an unpaid invoice stay after a cancelled payment and close after a paid one; a part-paid invoice\'s page replaces its details', async () => {
@@ -116,6 +121,7 @@ journey('details of an unpaid invoice stay after a cancelled payment and close a
   await paymentPage(page).getByText('Payment cancelled').waitFor();
   await headerBack(page).click();
   await button(page, 'Download Invoice').waitFor();
+  await page.waitForURL(/\/payment-details/);
   await visible(page.getByLabel('Invoice No.: INV-BM-0007')).first().waitFor();
   assert.equal(await visible(page.getByLabel('Status: Unpaid')).count(), 1);
 

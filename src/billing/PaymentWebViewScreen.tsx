@@ -1,15 +1,16 @@
 // The gateway's payment page. The screen does not watch the page: once it is left, by any way, both
 // invoice lists are marked stale, and what the payment did is learnt from the server afterwards.
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { Container, ErrorNotice, useAppTheme } from '../components';
-import { isWebAddress, WebPage } from '../platform/webView';
+import { isWebAddress, pageHistory, WebPage } from '../platform/webView';
 
 import { PAGE_NOT_OPENED } from './payNow';
 import { invalidateInvoiceLists } from './queries';
 
 import type { MainScreenProps } from '../core/navigation';
+import type { NavigationAction } from '@react-navigation/native';
 
 export function PaymentWebViewScreen({ route, navigation }: MainScreenProps<'PaymentWebView'>) {
   const theme = useAppTheme();
@@ -19,6 +20,26 @@ export function PaymentWebViewScreen({ route, navigation }: MainScreenProps<'Pay
 
   // Leaving through the header, the device's back button or the browser's Back removes the screen.
   useEffect(() => () => void invalidateInvoiceLists(queryClient), [queryClient]);
+
+  // In the browser the page's own steps sit in the window's history: take the page down and step
+  // over them first, so that leaving really leaves and the address bar follows.
+  const [shown, setShown] = useState(true);
+  const leaving = useRef<NavigationAction | null>(null);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current || !pageHistory.hasEntries()) return;
+        event.preventDefault();
+        leaving.current = event.data.action;
+        setShown(false);
+      }),
+    [navigation],
+  );
+  useEffect(() => {
+    const action = leaving.current;
+    if (shown || !action) return;
+    void pageHistory.forget().then(() => navigation.dispatch(action));
+  }, [shown, navigation]);
 
   if (!isWebAddress(url)) {
     return (
@@ -32,12 +53,14 @@ export function PaymentWebViewScreen({ route, navigation }: MainScreenProps<'Pay
   }
   return (
     <Container scroll={false} p={0} safeArea={false}>
-      <WebPage
-        url={url.trim()}
-        accessibilityLabel="Payment page"
-        loadingColor={theme.colors.primary}
-        testID="payment-page"
-      />
+      {shown ? (
+        <WebPage
+          url={url.trim()}
+          accessibilityLabel="Payment page"
+          loadingColor={theme.colors.primary}
+          testID="payment-page"
+        />
+      ) : null}
     </Container>
   );
 }

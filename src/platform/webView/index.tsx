@@ -6,10 +6,16 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { isWebAddress } from './address';
 import { PageLoading } from './PageLoading';
 
-import type { WebPageProps } from './types';
+import type { PageHistory, WebPageProps } from './types';
 
 export { isWebAddress } from './address';
-export type { WebPageProps } from './types';
+export type { PageHistory, WebPageProps } from './types';
+
+/** A phone's web view keeps its history to itself. */
+export const pageHistory: PageHistory = {
+  hasEntries: () => false,
+  forget: () => Promise.resolve(),
+};
 
 // Frames inside a page start blank; every other navigation must be to a web address.
 const mayLoad = ({ url }: WebViewNavigation) =>

@@ -8,3 +8,14 @@ export interface WebPageProps {
   loadingColor?: string;
   testID?: string;
 }
+
+/**
+ * In the browser, the framed page's own navigations (a form sent, a redirect) join the window's
+ * history, so a "back" would step through them instead of leaving the screen.
+ */
+export interface PageHistory {
+  /** True when the shown page has added entries to the window's history. */
+  hasEntries(): boolean;
+  /** Steps back over those entries once the page has been taken down; resolves when done. */
+  forget(): Promise<void>;
+}
