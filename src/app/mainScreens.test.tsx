@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EmptyScreen, lightTheme } from '../components';
+import { lightTheme } from '../components';
 import { MainNavigator } from '../shell/MainNavigator';
 import { renderWithProviders } from '../test/renderWithProviders';
 
@@ -65,10 +65,13 @@ async function renderShell(role: 'guardian' | 'teacher' = 'guardian') {
 
 /** The native header that shows this title (the title is drawn even while the header is hidden). */
 function headerConfigOf(title: string) {
-  let node = screen.getByRole('header', { name: title, includeHiddenElements: true }).parent;
-  while (node && node.type !== 'RNSScreenStackHeaderConfig') node = node.parent;
-  if (!node) throw new Error(`no header holds "${title}"`);
-  return node;
+  // A screen may draw a bar of its own with the same title; only the stack's header counts.
+  for (const header of screen.getAllByRole('header', { name: title, includeHiddenElements: true })) {
+    let node = header.parent;
+    while (node && node.type !== 'RNSScreenStackHeaderConfig') node = node.parent;
+    if (node) return node;
+  }
+  throw new Error(`no header holds "${title}"`);
 }
 
 beforeEach(() => {
@@ -102,9 +105,9 @@ describe('main navigator', () => {
     expect(invoice?.options).toMatchObject({ headerShown: false });
     const { open, ref } = await renderShell();
     await open('Invoice');
-    expect(ref.getCurrentRoute()?.name).toBe('Invoice');
-    // The stand-in of a screen not built yet has no header of its own: the stack's stays.
-    expect(headerConfigOf('Invoice').props.hidden).toBe(invoice?.component !== EmptyScreen);
+    // The invoice screen draws its own bar and opens on its "Unpaid" tab.
+    expect(ref.getCurrentRoute()?.name).toBe('Unpaid');
+    expect(headerConfigOf('Invoice').props.hidden).toBe(true);
     expect(headerConfigOf('Tessaro').props.hidden).toBe(false);
   });
 

@@ -44,7 +44,8 @@ export function createTestQueryClient() {
   return new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false },
+      // No removal timers left running after a test: they would keep Jest from exiting.
+      mutations: { retry: false, gcTime: Infinity },
     },
   });
 }

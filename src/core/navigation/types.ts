@@ -92,7 +92,8 @@ export type InvoiceTabParamList = {
 };
 
 export interface PaymentDetailsParams {
-  item?: ListItemParam;
+  /** The invoice or payment record as the list received it. */
+  item?: { id?: RecordId | null };
   type: 'invoice' | 'receipt';
   studentName?: string;
   paid?: boolean;
@@ -198,7 +199,9 @@ const mainStackPaths: PathConfigMap<MainStackParamList> = {
   },
   Receipt: 'receipts',
   PaymentDetails: 'payment-details',
-  PaymentWebView: 'payment',
+  // The payment page's address lives only in memory: it never reaches the address bar, and one typed
+  // into the address bar is never opened.
+  PaymentWebView: { path: 'payment', parse: { url: () => '' }, stringify: { url: () => '' } },
   Calendar: 'calendar',
   MyProfile: 'profile',
   VerifyOTP: 'profile/verify-otp',

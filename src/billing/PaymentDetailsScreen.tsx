@@ -1,0 +1,239 @@
+// The details of one invoice or one receipt, with its downloads, "Show Receipt" and "Pay Now". An
+// unpaid invoice's details ask the server, each time they come into focus, whether the invoice is
+// still open, and close once it is settled.
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { Button, Dropdown, StatusBadge, Text, colors, useAppTheme, type Option } from '../components';
+import {
+  DOWNLOAD_CREDIT_NOTE,
+  DOWNLOAD_RECEIPT,
+  DOWNLOAD_TRANSACTION_RECEIPT,
+  activeRoleSelector,
+  createLoadingSelector,
+  downloadCreditNote,
+  downloadReceipt,
+  downloadTransactionReceipt,
+  useAppDispatch,
+  useAppSelector,
+} from '../core/store';
+
+import { amountText, formatDate, isRecord, lineTexts, presentId, titleCase } from './derive';
+import { usePayNow } from './payNow';
+import { useInvoiceStatus } from './queries';
+
+import type { MainScreenProps, PaymentDetailsParams } from '../core/navigation';
+import type { CreditNote, Invoice, Payment } from './endpoints';
+import type { ReactNode } from 'react';
+
+const receiptLoading = createLoadingSelector([DOWNLOAD_RECEIPT]);
+const creditNoteLoading = createLoadingSelector([DOWNLOAD_CREDIT_NOTE]);
+const feeReceiptLoading = createLoadingSelector([DOWNLOAD_TRANSACTION_RECEIPT]);
+
+type BillingItem = Invoice & Payment;
+
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** A title and its value, read out together as "title: value". */
+function DetailRow({ title, value, children }: { title: string; value: string; children?: ReactNode }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${title}: ${value}`}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <View style={styles.rowValue}>{children ?? <Text>{value}</Text>}</View>
+    </View>
+  );
+}
+
+export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'PaymentDetails'>) {
+  const theme = useAppTheme();
+  const dispatch = useAppDispatch();
+  const symbol = useAppSelector((state) => state.settings.currency.symbol);
+  const onlinePayment = useAppSelector(activeRoleSelector).online_payment === true;
+  const downloadingReceipt = useAppSelector(receiptLoading);
+  const downloadingCreditNote = useAppSelector(creditNoteLoading);
+  const downloadingFeeReceipt = useAppSelector(feeReceiptLoading);
+
+  // The list hands its record over whole; the screen reads it as an invoice or a payment.
+  // After a reload in the browser only the plain parameters are left, and as texts.
+  const params: Partial<PaymentDetailsParams> = route.params;
+  const item = (params.item ?? {}) as BillingItem;
+  const isInvoice = params.type === 'invoice';
+  const type = isInvoice ? 'invoice' : 'receipt';
+  const paid = String(params.paid) === 'true';
+  const id = presentId(item.id);
+  const studentId = presentId(item.student_id);
+  const mayPay = isInvoice && onlinePayment && !paid && id !== undefined && studentId !== undefined;
+
+  const creditNotes: CreditNote[] = Array.isArray(item.credit_notes)
+    ? item.credit_notes.filter(isRecord)
+    : [];
+  const creditNoteOptions: Option<string>[] = creditNotes
+    .filter((note) => hasValue(note.number))
+    .map((note) => ({ label: String(note.number), value: String(note.number) }));
+  const { control, setValue, watch } = useForm<{ creditNote: string }>({
+    defaultValues: { creditNote: creditNoteOptions[0]?.value ?? '' },
+  });
+  const chosenNumber = useWatch({ control, name: 'creditNote' });
+  const chosenNote = creditNotes.find((note) => note.number === chosenNumber);
+
+  const transaction = item.payment_transaction ?? undefined;
+  const fee = Array.isArray(transaction?.items) ? transaction.items[0]?.amount : undefined;
+  const feeReceiptId = presentId(transaction?.payment_id);
+
+  // Settlement check: only for an unpaid invoice with an id, and only while the screen is focused.
+  const focused = useIsFocused();
+  const watchSettlement = !paid && item.status === 'unpaid' && id !== undefined;
+  const status = useInvoiceStatus(id, focused, watchSettlement && focused);
+  const closed = useRef(false);
+  useEffect(() => {
+    if (!watchSettlement || closed.current || status.data?.status !== true) return;
+    closed.current = true;
+    navigation.goBack();
+  }, [watchSettlement, status.data, navigation]);
+
+  const { pay, paying } = usePayNow();
+  const payNow = () => {
+    if (!mayPay) return;
+    const keepDetails = item.status === 'unpaid';
+    void pay({ id: studentId, data: [item] }, (url) => {
+      if (keepDetails) navigation.navigate('PaymentWebView', { url });
+      else navigation.replace('PaymentWebView', { url });
+    });
+  };
+
+  const statusText = titleCase(item.status);
+  const lesson = item.lesson_name || item.lesson?.name;
+  const lines = lineTexts(isInvoice ? item.invoice_items : item.payment_items);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <DetailRow title="Status" value={statusText}>
+          <StatusBadge
+            label={statusText}
+            backgroundColor={item.status === 'success' ? colors.secondary : colors.primary}
+          />
+        </DetailRow>
+        <Divider />
+        <DetailRow title={`${isInvoice ? 'Invoice' : 'Receipt'} No.`} value={item.number ?? ''} />
+        <Divider />
+        {lesson ? (
+          <>
+            <DetailRow title="Lesson" value={lesson} />
+            <Divider />
+          </>
+        ) : null}
+        <DetailRow title={`${isInvoice ? 'Invoice' : 'Payment'} For`} value={lines} />
+        <Divider />
+        <DetailRow title="Total" value={amountText(symbol, paid ? item.total_paid : item.total)} />
+        <Divider />
+        {transaction ? (
+          <>
+            <DetailRow title="Processing Fee" value={amountText(symbol, fee)} />
+            <Divider />
+          </>
+        ) : null}
+        <DetailRow title="Student Name" value={params.studentName ?? ''} />
+        <Divider />
+        {isInvoice ? (
+          <>
+            <DetailRow title="Issued On" value={formatDate(item.issue_at)} />
+            <Divider />
+            <DetailRow title="Due On" value={formatDate(item.due_at)} />
+            <Divider />
+          </>
+        ) : (
+          <>
+            <DetailRow title="Paid On" value={formatDate(item.payment_date)} />
+            <Divider />
+          </>
+        )}
+        {creditNotes.length > 0 ? (
+          <View style={styles.creditNotes}>
+            <Text style={styles.rowTitle}>Credit Notes</Text>
+            <Dropdown
+              name="creditNote"
+              setValue={setValue}
+              watch={watch}
+              options={creditNoteOptions}
+              label="Credit Note"
+              dense
+              mt={8}
+            />
+            <Button
+              mode="text"
+              icon="download"
+              compact
+              alignSelf="flex-start"
+              loading={downloadingCreditNote}
+              disabled={!chosenNote || !hasValue(chosenNote.pdf_url)}
+              onPress={() => {
+                if (chosenNote?.number && chosenNote.pdf_url) {
+                  dispatch(
+                    downloadCreditNote.request({ number: chosenNote.number, url: chosenNote.pdf_url }),
+                  );
+                }
+              }}
+            >
+              Download credit note
+            </Button>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={[styles.buttons, { borderTopColor: theme.colors.border }]}>
+        {isInvoice && paid ? (
+          <Button
+            icon="receipt"
+            color={colors.darkgreen}
+            onPress={() => navigation.navigate('Receipt', { invoiceNumber: item.number ?? '' })}
+          >
+            Show Receipt
+          </Button>
+        ) : null}
+        {mayPay ? (
+          <Button icon="cash" color={colors.darkgreen} loading={paying} onPress={payNow}>
+            Pay Now
+          </Button>
+        ) : null}
+        {transaction ? (
+          <Button
+            icon="download"
+            color={colors.accent}
+            textColor={colors.dark}
+            loading={downloadingFeeReceipt}
+            disabled={feeReceiptId === undefined}
+            onPress={() => {
+              if (feeReceiptId === undefined) return;
+              dispatch(downloadTransactionReceipt.request({ ...transaction, payment_id: feeReceiptId }));
+            }}
+          >
+            Download Fee Receipt
+          </Button>
+        ) : null}
+        <Button
+          icon="download"
+          loading={downloadingReceipt}
+          disabled={id === undefined}
+          onPress={() => {
+            if (id !== undefined) dispatch(downloadReceipt.request({ ...item, id, type }));
+          }}
+        >
+          {`Download ${isInvoice ? 'Invoice' : 'Receipt'}`}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 15 },
+  row: { flexDirection: 'row', paddingVertical: 12, alignItems: 'center' },
+  rowTitle: { width: 130, fontFamily: 'OpenSans-SemiBold' },
+  rowValue: { flex: 1 },
+  creditNotes: { paddingVertical: 12 },
+  buttons: { padding: 15, gap: 10, borderTopWidth: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,108 @@
+// The guardian's payments as receipts, one section per child, with a search sheet.
+import { useLayoutEffect, useMemo } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
+
+import {
+  DataTableCell,
+  DataTableHeader,
+  DataTableRow,
+  DataTableTitle,
+  Spinner,
+  Text,
+  useAppTheme,
+} from '../components';
+import { useAppSelector } from '../core/store';
+
+import { amountText, formatDate, paymentSections } from './derive';
+import { DEFAULT_PAYMENT_FILTER, type PaymentFilter } from './endpoints';
+import { FilterAction } from './FilterAction';
+import { useReceipts } from './queries';
+import { ReceiptSearchSheet } from './ReceiptSearchSheet';
+import { listEmpty, listRefresh } from './refresh';
+import { useSearchFilter } from './searchFilter';
+
+import type { MainScreenProps } from '../core/navigation';
+
+const filterWithInvoice = (invoiceNumber: string | undefined): PaymentFilter => ({
+  ...DEFAULT_PAYMENT_FILTER,
+  invoice_number: invoiceNumber ?? '',
+});
+
+const isDefaultFilter = (filter: PaymentFilter) =>
+  filter.student_name === '' &&
+  filter.lesson_name === '' &&
+  filter.receipt_number === '' &&
+  filter.invoice_number === '';
+
+export function ReceiptScreen({ route, navigation }: MainScreenProps<'Receipt'>) {
+  const theme = useAppTheme();
+  const symbol = useAppSelector((state) => state.settings.currency.symbol);
+  const routeNumber = route.params?.invoiceNumber;
+
+  const { filter, openSearch, sheet } = useSearchFilter({
+    routeValue: routeNumber,
+    fromRoute: filterWithInvoice,
+    defaults: DEFAULT_PAYMENT_FILTER,
+    // The invoice number that came with the route is cleared too.
+    clearRouteValue: () => navigation.setParams({ invoiceNumber: undefined }),
+  });
+
+  const filtered = !isDefaultFilter(filter);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <FilterAction filtered={filtered} onPress={openSearch} />,
+    });
+  }, [navigation, filtered, openSearch]);
+
+  const query = useReceipts(filter);
+  const sections = useMemo(() => paymentSections(query.data?.attributes), [query.data]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
+      <Spinner visible={query.isLoading} />
+      <SectionList
+        sections={sections}
+        keyExtractor={(payment, index) => `${String(payment.id ?? 'none')}-${index}`}
+        stickySectionHeadersEnabled
+        refreshControl={listRefresh(query.isRefetching, query.refetch)}
+        ListHeaderComponent={
+          <DataTableHeader>
+            <DataTableTitle>No.</DataTableTitle>
+            <DataTableTitle>Date</DataTableTitle>
+            <DataTableTitle>Total</DataTableTitle>
+          </DataTableHeader>
+        }
+        ListEmptyComponent={listEmpty(query)}
+        renderSectionHeader={({ section }) => (
+          <DataTableHeader inner>
+            <Text style={styles.sectionTitle}>{section.title}</Text>
+          </DataTableHeader>
+        )}
+        renderItem={({ item: payment, section }) => (
+          <DataTableRow
+            onPress={() =>
+              navigation.navigate('PaymentDetails', {
+                item: payment,
+                type: 'receipt',
+                studentName: section.title,
+              })
+            }
+            accessibilityLabel={`Receipt ${payment.number ?? ''}`}
+          >
+            <DataTableCell>{payment.number ?? ''}</DataTableCell>
+            <DataTableCell>{formatDate(payment.payment_date)}</DataTableCell>
+            <DataTableCell showIconRight>{amountText(symbol, payment.total)}</DataTableCell>
+          </DataTableRow>
+        )}
+        contentContainerStyle={styles.content}
+      />
+      <ReceiptSearchSheet {...sheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  sectionTitle: { flex: 1, alignSelf: 'center', fontFamily: 'OpenSans-SemiBold' },
+  content: { paddingBottom: 24, flexGrow: 1 },
+});

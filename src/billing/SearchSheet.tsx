@@ -1,0 +1,71 @@
+// The full-screen search sheet of the invoice and receipt lists: it slides in over the list and
+// closes on its backdrop, the device's back button or its close button.
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button, Title, useAppTheme } from '../components';
+
+import type { ReactNode } from 'react';
+
+export interface SearchSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  onReset: () => void;
+  onSubmit: () => void;
+  children: ReactNode;
+}
+
+export function SearchSheet({ visible, onClose, onReset, onSubmit, children }: SearchSheetProps) {
+  const theme = useAppTheme();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.frame}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close search"
+        />
+        <SafeAreaView
+          style={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+          edges={['bottom', 'left', 'right']}
+          accessibilityViewIsModal
+        >
+          <View style={styles.titleRow}>
+            <Title accessibilityRole="header">Search</Title>
+            <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" />
+          </View>
+          <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+            {children}
+            <View style={styles.buttons}>
+              <Button mode="outlined" flex={1} onPress={onReset}>
+                Reset
+              </Button>
+              <View style={styles.gap} />
+              <Button flex={1} onPress={onSubmit}>
+                Submit
+              </Button>
+            </View>
+          </ScrollView>
+        </SafeAreaView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { maxHeight: '92%', minHeight: '70%', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 4,
+    paddingTop: 8,
+  },
+  fields: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
+  buttons: { flexDirection: 'row', marginTop: 8 },
+  gap: { width: 12 },
+});

@@ -1,0 +1,124 @@
+// Derivations the billing screens share: sections per child, amounts, totals, dates and statuses.
+import { dayjs } from '../components/helpers/dates';
+
+import type { RecordId } from '../core/store/types';
+import type { BillingLine, GatewayAnswer, Invoice, Maybe, Payment, StudentGroup } from './endpoints';
+
+export interface Section<T> {
+  /** The child's name. */
+  title: string;
+  /** The first group's student id. */
+  studentId?: RecordId;
+  data: T[];
+}
+
+export const isRecord = <T>(value: Maybe<T>): value is T => typeof value === 'object' && value !== null;
+
+/** An id the server really sent: not missing, null or empty. */
+export function presentId(id: Maybe<RecordId>): RecordId | undefined {
+  return id === undefined || id === null || id === '' ? undefined : id;
+}
+
+const numberOf = (record: { number?: unknown }) =>
+  typeof record.number === 'string' || typeof record.number === 'number' ? String(record.number) : '';
+
+const byNumberHighestFirst = (left: { number?: unknown }, right: { number?: unknown }) =>
+  numberOf(right).localeCompare(numberOf(left), 'en', { numeric: true });
+
+/**
+ * One section per child name, in the order the names first appear, with the rows of every group
+ * of that name ordered by number, highest first. Groups without records give no section.
+ */
+export function sectionsOf<T extends { number?: string | null }>(
+  groups: Maybe<Maybe<StudentGroup>[]>,
+  recordsOf: (group: StudentGroup) => Maybe<Maybe<T>[]>,
+): Section<T>[] {
+  const sections = new Map<string, Section<T>>();
+  for (const group of Array.isArray(groups) ? groups : []) {
+    if (!isRecord(group)) continue;
+    const list = recordsOf(group);
+    const records = (Array.isArray(list) ? list : []).filter(isRecord);
+    if (records.length === 0) continue;
+    const title = typeof group.full_name === 'string' ? group.full_name : '';
+    const section = sections.get(title);
+    if (section) section.data.push(...records);
+    else sections.set(title, { title, studentId: group.id ?? undefined, data: records });
+  }
+  return [...sections.values()].map((section) => ({
+    ...section,
+    data: section.data.sort(byNumberHighestFirst),
+  }));
+}
+
+export const invoiceSections = (groups: Maybe<Maybe<StudentGroup>[]>) =>
+  sectionsOf<Invoice>(groups, (group) => group.invoices);
+
+export const paymentSections = (groups: Maybe<Maybe<StudentGroup>[]>) =>
+  sectionsOf<Payment>(groups, (group) => group.payments);
+
+/** The currency symbol, a space and the server's amount text; the text alone without a symbol. */
+export function amountText(symbol: string | undefined, amount: unknown): string {
+  const text = typeof amount === 'string' || typeof amount === 'number' ? String(amount) : '';
+  if (!text) return '-';
+  return symbol ? `${symbol} ${text}` : text;
+}
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/**
+ * The exact sum of amount texts ("1,250.00"; commas dropped) as a decimal text, or nothing when a
+ * term cannot be read as a number.
+ */
+export function exactSum(amounts: readonly unknown[]): string | undefined {
+  const terms: { sign: bigint; digits: string; fraction: string }[] = [];
+  for (const amount of amounts) {
+    const text = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount : '';
+    const match = DECIMAL.exec(text.replace(/,/g, '').trim());
+    if (!match) return undefined;
+    const fraction = match.at(3) ?? '';
+    if (match[2] === '' && fraction === '') return undefined;
+    terms.push({ sign: match[1] === '-' ? -1n : 1n, digits: match[2] || '0', fraction });
+  }
+  const scale = Math.max(2, ...terms.map((term) => term.fraction.length));
+  const total = terms.reduce(
+    (sum, term) => sum + term.sign * BigInt(term.digits + term.fraction.padEnd(scale, '0')),
+    0n,
+  );
+  const negative = total < 0n;
+  const digits = (negative ? -total : total).toString().padStart(scale + 1, '0');
+  return `${negative ? '-' : ''}${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
+}
+
+/** "DD/MM/YYYY" (or another pattern) of a server date; empty when there is none or it is unreadable. */
+export function formatDate(value: unknown, pattern = 'DD/MM/YYYY'): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const date = dayjs(value);
+  return date.isValid() ? date.format(pattern) : '';
+}
+
+/** "part_paid" as "Part Paid": words split at underscores, hyphens, spaces and changes of case. */
+export function titleCase(status: unknown): string {
+  const text = typeof status === 'string' ? status : '';
+  const words = text
+    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .split(/[\s_-]+/)
+    .filter(Boolean);
+  if (words.length === 0) return 'Unpaid';
+  return words.map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
+}
+
+/** Each line's description, else its package name, joined by ",". */
+export function lineTexts(lines: Maybe<Maybe<BillingLine>[]>): string {
+  return (Array.isArray(lines) ? lines : [])
+    .map((line) => line?.description || line?.package_name || '')
+    .filter(Boolean)
+    .join(',');
+}
+
+/** The payment page's address: `attributes.url`, else `attributes.redirect_url`, else `payment_url`. */
+export function paymentPageAddress(answer: GatewayAnswer | null | undefined): unknown {
+  const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+  const attributes = answer?.attributes;
+  return [attributes?.url, attributes?.redirect_url, answer?.payment_url].find(present);
+}
