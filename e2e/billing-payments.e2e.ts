@@ -233,8 +233,14 @@ journey('server faults: failed lists, options and gateways, answers without a we
     '{"attributes": [',
     { attributes: [{ id: 1, full_name: 'Aiden Tan', invoices: 'none' }, null, { full_name: 7 }] },
   ]) {
+    // Opened again from the dashboard once it has settled: showing the dashboard anew reloads the
+    // session and empties the cached lists, which would fetch the list a second time.
+    // The invoice screen draws its own bar, with its own back button.
+    await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+    await page.getByRole('button', { name: 'Invoice', exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
     await app.demo.fault({ method: 'GET', path: '/api/students/invoices', status: 200, body });
-    await page.reload();
+    await page.getByRole('button', { name: 'Invoice', exact: true }).click();
     await text(page, 'Total unpaid: MYR 0.00').waitFor();
     assert.deepEqual(await invoiceNumbers(page), []);
     assert.equal(await text(page, /Invalid Date|NaN/).count(), 0);

@@ -2,7 +2,7 @@
 // typed addresses, none of which may leave the user without a way back.
 import assert from 'node:assert/strict';
 
-import { expectGrid, openDrawer, signIn, tile } from './session-steps';
+import { expectGrid, openDrawer, signIn } from './session-steps';
 import { appForThisFile, journey, screenshot } from './support/harness';
 
 import type { Page } from 'playwright-core';
@@ -73,19 +73,6 @@ journey("a typed address of another role's screen, or of no screen at all, opens
     await expectGrid(page, 'teacher');
     assert.equal(await page.getByText('Coming soon').count(), 0, `${path} shows no other screen`);
   }
-});
-
-journey('a tile whose screen is not built yet shows a notice under its header', async () => {
-  const page = await app.open();
-  await signIn(page, 'guardian@demo.test');
-  await expectGrid(page, 'guardian');
-  await tile(page, 'Invoice').click();
-
-  await page.getByRole('heading', { name: 'Invoice', level: 1 }).waitFor();
-  await page.getByText('Coming soon').waitFor();
-  await screenshot(page, 'screen-not-built-light');
-  await page.getByRole('link', { name: /back/i }).click();
-  await expectGrid(page, 'guardian');
 });
 
 journey('the role chooser centres each icon beside its text and marks the current role', async () => {

@@ -62,8 +62,12 @@ export const field = (page: Page, label: string): Locator =>
   page.getByRole('button', { name: label, exact: true });
 
 /** The text a chooser or date field shows. */
-export const shownIn = (page: Page, label: string): Promise<string> =>
-  page.getByRole('textbox', { name: label, exact: true }).inputValue();
+export async function shownIn(page: Page, label: string): Promise<string> {
+  const chooser = field(page, label).filter({ visible: true });
+  if ((await chooser.count()) > 0) return (await chooser.first().getAttribute('aria-valuetext')) ?? '';
+  // A fixed field is a plain read-only text box.
+  return page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true }).first().inputValue();
+}
 
 export async function signInAs(page: Page, identity: string) {
   await signIn(page, identity);
