@@ -13,6 +13,7 @@ import {
   type OccurrenceAddress,
 } from './support/attendance';
 import { appForThisFile, journey, screenshot } from './support/harness';
+import { occurrenceRow, openTile, pickDay, visibleButton, visibleText } from './support/lessons';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -57,6 +58,50 @@ async function openToday(page: Page): Promise<void> {
 
 async function save(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Save Attendance' }).click();
+}
+
+/** How the marking screen asked for its students: the occurrence as it was handed over. */
+async function studentsAskedFor(lessonId: number) {
+  const log = await app.demo.requests();
+  const asked = apiRequests(log, 'GET', `/api/lesson/${lessonId}/students-for-attendance`).at(-1);
+  assert.ok(asked, 'the students of the occurrence were read');
+  return asked.query;
+}
+
+/** Today's lesson as the lists and the calendar name it: its card, the reads and the saved body. */
+async function expectTodaysMaths(page: Page): Promise<void> {
+  await rowOf(page, 'Aiden Tan').waitFor();
+  await visible(page.getByText(TODAY_MATHS.lesson, { exact: true })).waitFor();
+  await visible(page.getByText(`${TODAY_MATHS.date} from 3:00 PM to 4:30 PM`, { exact: true })).waitFor();
+  const query = await studentsAskedFor(TODAY_MATHS.lesson_id);
+  assert.deepEqual(
+    [query.date, query.type, query.start_time, query.end_time],
+    [TODAY_MATHS.date, 'existing_lesson', TODAY_MATHS.from, TODAY_MATHS.to],
+  );
+}
+
+async function expectSavedForToday(): Promise<SentStudent[]> {
+  const saved = await savedBodies();
+  assert.equal(saved.length, 1, 'one save');
+  const [body] = saved;
+  assert.deepEqual(
+    [body.date, body.start_time, body.end_time],
+    [TODAY_MATHS.date, TODAY_MATHS.from, TODAY_MATHS.to],
+  );
+  return body.students;
+}
+
+/** The replacement occurrence the seed sets up tomorrow: Ethan alone, moved from another day. */
+async function expectTomorrowsReplacement(page: Page): Promise<void> {
+  await visible(
+    page.getByRole('group', { name: /^Ethan Lim\s+Replaced from: Mathematics Year 5/ }),
+  ).waitFor();
+  await assert.rejects(rowOf(page, 'Aiden Tan').waitFor({ timeout: 500 }));
+  const query = await studentsAskedFor(TODAY_MATHS.lesson_id);
+  assert.deepEqual(
+    [query.date, query.type, query.start_time, query.end_time],
+    [dayFromToday(1), 'custom_date', '10:00', '11:30'],
+  );
 }
 
 journey('the guardian pages through the attendance history and opens one record', async () => {
@@ -164,6 +209,58 @@ journey("the teacher marks today's lesson: statuses, credits and the save", asyn
     'Attended',
   );
 });
+
+journey(
+  'marking opened from "Today\'s Lessons": saved, back on the list; a replacement row marks its own students',
+  async () => {
+    await app.demo.reset();
+    const page = await openTile(app, TEACHER, 'Upcoming Lesson');
+    await occurrenceRow(page, TODAY_MATHS.lesson, TODAY_MATHS.date).click();
+    await expectTodaysMaths(page);
+    await screenshot(page, 'mark-attendance-from-todays-lessons');
+    await choose(page, 'Aiden Tan', 'Attended');
+
+    await save(page);
+    await visible(page.getByText('Attendance is saved')).waitFor();
+    // Closed: back on the list it was opened from.
+    await visibleText(page, "Today's Lessons").waitFor();
+    await occurrenceRow(page, TODAY_MATHS.lesson, TODAY_MATHS.date).waitFor();
+    const students = await expectSavedForToday();
+    assert.deepEqual(
+      students.map((student) => [student.attendance, student.credits_to_deduct]),
+      [['1', '1']],
+    );
+
+    // The same lesson's make-up session tomorrow, listed first under "Replacement Lessons".
+    await occurrenceRow(page, TODAY_MATHS.lesson, dayFromToday(1)).click();
+    await expectTomorrowsReplacement(page);
+  },
+);
+
+journey(
+  'marking opened from a lesson in the calendar: saved, back on the calendar; a make-up event too',
+  async () => {
+    await app.demo.reset();
+    const page = await openTile(app, TEACHER, 'Calendar');
+    await visibleText(page, TODAY_MATHS.lesson).click();
+    await expectTodaysMaths(page);
+    await page.getByRole('button', { name: 'Mark All Attended' }).click();
+    await save(page);
+    await visible(page.getByText('Attendance is saved')).waitFor();
+    await visibleButton(page, 'Today').waitFor();
+    await visibleText(page, TODAY_MATHS.lesson).waitFor();
+    const students = await expectSavedForToday();
+    // Every student not frozen is marked; the frozen one was "Frozen" already and is not sent.
+    assert.ok(students.length > 0);
+    assert.ok(students.every((student) => student.attendance === '1'));
+
+    // Tomorrow's make-up session is a calendar event of its own, marked as a replacement.
+    await pickDay(page, dayFromToday(1));
+    await visibleText(page, TODAY_MATHS.lesson).click();
+    await expectTomorrowsReplacement(page);
+    await screenshot(page, 'mark-attendance-from-calendar-replacement');
+  },
+);
 
 journey('the marking screen and the thermometer dialog in the dark theme', async () => {
   await app.demo.reset();

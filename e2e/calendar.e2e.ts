@@ -3,40 +3,22 @@ import assert from 'node:assert/strict';
 
 import { appForThisFile, journey, screenshot } from './support/harness';
 import {
+  dayCell,
   dayFromToday,
   failNextGet,
   GUARDIAN,
+  longDay,
   openTile,
+  pickDay,
   requestsTo,
   TEACHER,
   visibleButton,
   visibleText,
 } from './support/lessons';
 
-import type { Page } from 'playwright-core';
-
 const app = appForThisFile();
 
 const monthOf = (day: string) => day.slice(0, 7);
-
-const longDay = (day: string) =>
-  new Date(`${day}T12:00:00`).toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
-
-const dayCell = (page: Page, day: string) =>
-  page.getByTestId(`calendar.day_${day}`).filter({ visible: true }).first();
-
-/** Moves the month view forward from today's month to the month of `day`, then taps the day. */
-async function pickDay(page: Page, day: string): Promise<void> {
-  const months =
-    (Number(day.slice(0, 4)) - new Date().getFullYear()) * 12 +
-    Number(day.slice(5, 7)) -
-    (new Date().getMonth() + 1);
-  for (let step = 0; step < months; step += 1) {
-    await page.getByTestId('calendar.header.rightArrow').filter({ visible: true }).first().click();
-  }
-  await dayCell(page, day).click();
-  await visibleText(page, longDay(day)).waitFor();
-}
 
 journey(
   'the guardian sees a holiday band over three days, an empty day and comes back to today',

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import { apiRequests, headerOf } from './session-steps';
 import { appForThisFile, journey, screenshot } from './support/harness';
+import { dayFromToday, shownDay, visibleText } from './support/lessons';
 import {
   addDays,
   answerConfirmation,
@@ -11,12 +12,14 @@ import {
   darkTheme,
   field,
   openFormFor,
+  openFromTodayInCalendar,
+  openFromUpcomingRow,
   pickDate,
   pickTime,
-  shownDay,
   shownIn,
   signInAs,
   submitButton,
+  upcomingRow,
   type Occurrence,
   type Schedule,
 } from './support/replacements';
@@ -30,10 +33,24 @@ const ENGLISH = 2;
 const AIDEN = 1;
 const ETHAN = 4;
 
-async function guardianOccurrences(): Promise<Occurrence[]> {
+/** The guardian's occurrences of one kind, as the server lists them (the demo has no holiday today). */
+async function guardianOccurrences(type = 'upcoming-lesson'): Promise<Occurrence[]> {
   const get = await apiAs(app.baseUrl, 'guardian@demo.test', 'guardian');
   const rows = (await get<{ attributes: Occurrence[] }>('/students/upcoming-lessons')).attributes;
-  return rows.filter((row) => row.type === 'upcoming-lesson');
+  return rows.filter((row) => row.type === type);
+}
+
+/** The fields the form takes from the occurrence it was opened for, and may not change. */
+async function expectFixedFields(page: Page, occurrence: Occurrence) {
+  assert.equal(await shownIn(page, 'Lesson'), occurrence.name);
+  assert.equal(await shownIn(page, 'Schedule to Replace'), `${occurrence.date} ${occurrence.start_time}`);
+  assert.equal(await shownIn(page, 'Student'), occurrence.student_name);
+  for (const label of ['Lesson', 'Student'])
+    assert.equal(await field(page, label).getAttribute('aria-disabled'), 'true', `${label} is fixed`);
+  assert.equal(
+    await page.getByRole('textbox', { name: 'Schedule to Replace', exact: true }).isEditable(),
+    false,
+  );
 }
 
 async function teacherSchedules(lessonId: number): Promise<Schedule[]> {
@@ -122,16 +139,14 @@ journey('a guardian pages through the requests of every status and opens one', a
 });
 
 journey(
-  'a guardian asks for a free date from an upcoming lesson: Cancel sends nothing, Submit one request',
+  'a guardian asks for a free date from an "Upcoming Lessons" row: Cancel sends nothing, Submit one request',
   async () => {
     await app.demo.reset();
     const occurrence = (await guardianOccurrences())[0];
     const page = await app.open();
     await signInAs(page, 'guardian@demo.test');
-    await openFormFor(page, app.baseUrl, occurrence);
-    assert.equal(await shownIn(page, 'Lesson'), occurrence.name);
-    assert.equal(await shownIn(page, 'Schedule to Replace'), `${occurrence.date} ${occurrence.start_time}`);
-    assert.equal(await shownIn(page, 'Student'), occurrence.student_name);
+    await openFromUpcomingRow(page, occurrence);
+    await expectFixedFields(page, occurrence);
 
     // Nothing chosen yet: the messages show, no confirmation.
     await submitButton(page).click();
@@ -173,63 +188,108 @@ journey(
 
     // The form is gone: back leads to where the request began.
     await goBack(page);
-    await page.getByRole('button', { name: 'Ask for a replacement' }).waitFor();
+    await upcomingRow(page, occurrence).waitFor();
   },
 );
 
+journey('a guardian picks an existing schedule from a lesson of today in the calendar', async () => {
+  await app.demo.reset();
+  const occurrence = (await guardianOccurrences('today-lesson')).find(
+    (row) => row.student_id === AIDEN && row.name === 'Mathematics Year 5',
+  );
+  assert.ok(occurrence);
+  assert.equal(occurrence.date, dayFromToday(0));
+  const page = await app.open();
+  await signInAs(page, 'guardian@demo.test');
+  await openFromTodayInCalendar(page, occurrence.name);
+  await expectFixedFields(page, occurrence);
+
+  await page.getByRole('checkbox', { name: 'Choose from existing lesson schedule' }).click();
+  await field(page, 'Replacement Lesson').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Preferred Date', exact: true }).count(), 0);
+
+  const get = await apiAs(app.baseUrl, 'guardian@demo.test', 'guardian');
+  const schedulesOf = (lessonId: number) =>
+    get<{ attributes: Schedule[] }>(`/students/${AIDEN}/book-lessons/${lessonId}/schedules`);
+  const english = (await schedulesOf(ENGLISH)).attributes.at(1);
+  assert.ok(english);
+
+  await choose(page, 'Replacement Lesson', 'English Year 3');
+  await choose(page, 'Replacement Schedule', english.name);
+  assert.equal(await shownIn(page, 'Replacement Schedule'), english.name);
+  // The child first in the path, then the replacement lesson.
+  assert.ok((await gets(`/students/${AIDEN}/book-lessons/${ENGLISH}/schedules`)).length >= 1);
+  await screenshot(page, 'replacements-form-guardian-schedule');
+
+  // Another replacement lesson has other schedules: the chosen one goes.
+  await choose(page, 'Replacement Lesson', 'Mathematics Year 5');
+  assert.equal(await shownIn(page, 'Replacement Schedule'), '');
+  await choose(page, 'Replacement Lesson', 'English Year 3');
+  await choose(page, 'Replacement Schedule', english.name);
+
+  await submitButton(page).click();
+  const text = await answerConfirmation(page, 'Submit');
+  const [startDay, startTime] = english.datetime.split(' ');
+  assert.ok(text.includes(`Choose ${shownDay(startDay)} | `), text);
+  await heading(page, 'Replacements').waitFor();
+  const [sent] = await posts('/students/replacement-requests');
+  assert.deepEqual(sent.body, {
+    lesson_id: occurrence.lesson_id,
+    student_id: [AIDEN],
+    from_datetime: `${occurrence.date} ${occurrence.start_time}`,
+    to_datetime: `${startDay} ${startTime.slice(0, 5)}:00`,
+    to_lesson_id: ENGLISH,
+    to_end_time: english.end_time,
+  });
+  await banner(page, 'Success').waitFor();
+  await page
+    .getByRole('button', { name: new RegExp(`^Pending, ${occurrence.name} to English Year 3,`) })
+    .first()
+    .waitFor();
+  // Back from the list: the calendar the request began in, still on today.
+  await goBack(page);
+  await page.getByRole('button', { name: 'Today', exact: true }).waitFor();
+  await visibleText(page, occurrence.name).waitFor();
+});
+
+// The real lists hand over the demo server's days, always "YYYY-MM-DD" for a guardian: the other
+// form a list may send, and a day that cannot be read, only come through the gallery's stand-in.
 journey(
-  'a guardian picks an existing schedule from a calendar event, and a "DD MM YYYY" day is read',
+  'an occurrence handed over with a "DD MM YYYY" day is read; an unreadable one is said so',
   async () => {
     await app.demo.reset();
-    const occurrence = (await guardianOccurrences()).find((row) => row.student_id === AIDEN);
-    assert.ok(occurrence);
+    const occurrence = (await guardianOccurrences())[0];
     const [year, month, day] = occurrence.date.split('-');
-    // The calendar hands over its event: the row with the event's own fields beside it.
-    const event = { ...occurrence, title: occurrence.name, start: occurrence.date, end: occurrence.date };
     const page = await app.open();
     await signInAs(page, 'guardian@demo.test');
-    await openFormFor(page, app.baseUrl, { ...event, date: `${day} ${month} ${year}` });
+    await openFormFor(page, app.baseUrl, { ...occurrence, date: `${day} ${month} ${year}` });
     assert.equal(await shownIn(page, 'Schedule to Replace'), `${occurrence.date} ${occurrence.start_time}`);
 
-    await page.getByRole('checkbox', { name: 'Choose from existing lesson schedule' }).click();
-    await field(page, 'Replacement Lesson').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Preferred Date', exact: true }).count(), 0);
-
-    const get = await apiAs(app.baseUrl, 'guardian@demo.test', 'guardian');
-    const schedulesOf = (lessonId: number) =>
-      get<{ attributes: Schedule[] }>(`/students/${AIDEN}/book-lessons/${lessonId}/schedules`);
-    const english = (await schedulesOf(ENGLISH)).attributes.at(1);
-    assert.ok(english);
-
-    await choose(page, 'Replacement Lesson', 'English Year 3');
-    await choose(page, 'Replacement Schedule', english.name);
-    assert.equal(await shownIn(page, 'Replacement Schedule'), english.name);
-    // The child first in the path, then the replacement lesson.
-    assert.ok((await gets(`/students/${AIDEN}/book-lessons/${ENGLISH}/schedules`)).length >= 1);
-    await screenshot(page, 'replacements-form-guardian-schedule');
-
-    // Another replacement lesson has other schedules: the chosen one goes.
-    await choose(page, 'Replacement Lesson', 'Mathematics Year 5');
-    assert.equal(await shownIn(page, 'Replacement Schedule'), '');
-    await choose(page, 'Replacement Lesson', 'English Year 3');
-    await choose(page, 'Replacement Schedule', english.name);
-
+    const preferred = addDays(occurrence.date, 3);
+    await pickDate(page, 'Preferred Date', preferred);
+    await pickTime(page, 'Start Time', '10:00 am');
+    await pickTime(page, 'End Time', '11:00 am');
     await submitButton(page).click();
-    const text = await answerConfirmation(page, 'Submit');
-    const [startDay, startTime] = english.datetime.split(' ');
-    assert.ok(text.includes(`Choose ${shownDay(startDay)} | `), text);
+    await answerConfirmation(page, 'Submit');
     await heading(page, 'Replacements').waitFor();
     const [sent] = await posts('/students/replacement-requests');
-    assert.deepEqual(sent.body, {
-      lesson_id: occurrence.lesson_id,
-      student_id: [AIDEN],
-      from_datetime: `${occurrence.date} ${occurrence.start_time}`,
-      to_datetime: `${startDay} ${startTime.slice(0, 5)}:00`,
-      to_lesson_id: ENGLISH,
-      to_end_time: english.end_time,
-    });
-    await goBack(page);
-    await page.getByRole('button', { name: 'Ask for a replacement' }).waitFor();
+    assert.equal(
+      (sent.body as { from_datetime: string }).from_datetime,
+      `${occurrence.date} ${occurrence.start_time}`,
+    );
+
+    await openFormFor(page, app.baseUrl, { ...occurrence, date: 'next Tuesday' });
+    assert.equal(await shownIn(page, 'Schedule to Replace'), '');
+    await visibleText(page, 'The date of this lesson could not be read').waitFor();
+    await pickDate(page, 'Preferred Date', preferred);
+    await pickTime(page, 'Start Time', '10:00 am');
+    await pickTime(page, 'End Time', '11:00 am');
+    await submitButton(page).click();
+    await assert.rejects(
+      page.getByText('Confirm Request', { exact: true }).waitFor({ timeout: 1000 }),
+      'no confirmation for a day that could not be read',
+    );
+    assert.equal((await posts('/students/replacement-requests')).length, 1, 'nothing more is sent');
   },
 );
 
@@ -404,7 +464,7 @@ journey('a failed read shows the banner, and trying again reads it', async () =>
   const guardian = await app.open();
   await signInAs(guardian, 'guardian@demo.test');
   const occurrence = (await guardianOccurrences())[0];
-  await openFormFor(guardian, app.baseUrl, occurrence);
+  await openFromUpcomingRow(guardian, occurrence);
   await refuse(`/students/${occurrence.student_id}/book-lessons/${ENGLISH}/schedules`);
   await guardian.getByRole('checkbox', { name: 'Choose from existing lesson schedule' }).click();
   await choose(guardian, 'Replacement Lesson', 'English Year 3');

@@ -6,15 +6,13 @@ import {
   dayFromToday,
   expectFailedThenFetched,
   failNextGet,
+  occurrenceRow,
   openTile,
   requestsTo,
-  shownDay,
   TEACHER,
   visibleButton,
   visibleText,
 } from './support/lessons';
-
-import type { Page } from 'playwright-core';
 
 const app = appForThisFile();
 
@@ -39,13 +37,6 @@ const weekdayFromToday = (offset: number) => {
 
 const lessonsQueries = async () =>
   requestsTo(await app.demo.requests(), 'GET', '/lessons').map((entry) => entry.query);
-
-/** The row of an occurrence, by its lesson and day. */
-const occurrenceRow = (page: Page, lesson: string, day: string) =>
-  page
-    .getByLabel(`${lesson}, ${shownDay(day)}`, { exact: true })
-    .filter({ visible: true })
-    .first();
 
 journey('the teacher pages through the lessons, searches them once per pause and opens one', async () => {
   await app.demo.reset();
@@ -191,4 +182,16 @@ journey('the lesson history: its own sections, no search; a failure leaves every
   await screenshot(page, 'lessons-teacher-history-dark');
   await occurrenceRow(page, 'Holiday Art Workshop', dayFromToday(-6)).click();
   await visibleText(page, 'Mark Attendance').waitFor();
+  // The history writes its days "DD MM YYYY": the card shows the day as handed over, the reads ask
+  // for it as "YYYY-MM-DD".
+  const [year, month, day] = dayFromToday(-6).split('-');
+  await visibleText(page, new RegExp(`^${day} ${month} ${year} from \\d`)).waitFor();
+  const studentReads = async () =>
+    (await app.demo.requests()).filter((entry) =>
+      entry.path.replace(/\?.*$/, '').endsWith('/students-for-attendance'),
+    );
+  for (let attempt = 0; attempt < 50 && (await studentReads()).length === 0; attempt += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.equal((await studentReads()).at(-1)?.query.date, dayFromToday(-6));
 });

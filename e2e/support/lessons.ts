@@ -56,6 +56,13 @@ export function dayFromToday(offset: number): string {
 /** "DD/MM/YYYY" of a "YYYY-MM-DD" day. */
 export const shownDay = (day: string): string => day.split('-').reverse().join('/');
 
+/** The teacher's row of an occurrence, by its lesson and day (the first in list order). */
+export const occurrenceRow = (page: Page, lesson: string, day: string): Locator =>
+  page
+    .getByLabel(`${lesson}, ${shownDay(day)}`, { exact: true })
+    .filter({ visible: true })
+    .first();
+
 /** The next GET of the path fails with a refusal the query cache does not send again. */
 export const failNextGet = (app: AppHarness, path: string, message: string): Promise<void> =>
   app.demo.fault({ method: 'GET', path, status: 400, body: { message } });
@@ -73,4 +80,24 @@ export async function expectFailedThenFetched(
   await page.goBack();
   await visibleButton(page, expected.tile).click();
   await expected.recovered(page);
+}
+
+/** The calendar's long form of a day, as its day list heads it. */
+export const longDay = (day: string) =>
+  new Date(`${day}T12:00:00`).toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+
+export const dayCell = (page: Page, day: string) =>
+  page.getByTestId(`calendar.day_${day}`).filter({ visible: true }).first();
+
+/** Moves the month view forward from today's month to the month of `day`, then taps the day. */
+export async function pickDay(page: Page, day: string): Promise<void> {
+  const months =
+    (Number(day.slice(0, 4)) - new Date().getFullYear()) * 12 +
+    Number(day.slice(5, 7)) -
+    (new Date().getMonth() + 1);
+  for (let step = 0; step < months; step += 1) {
+    await page.getByTestId('calendar.header.rightArrow').filter({ visible: true }).first().click();
+  }
+  await dayCell(page, day).click();
+  await visibleText(page, longDay(day)).waitFor();
 }

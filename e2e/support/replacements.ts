@@ -2,6 +2,8 @@
 // new-request form for one occurrence, and filling its choosers, date and time dialogs.
 import { DEMO_PASSWORD, openDrawer, signIn, tile } from '../session-steps';
 
+import { shownDay, visibleText } from './lessons';
+
 import type { Locator, Page } from 'playwright-core';
 
 export interface Occurrence {
@@ -42,9 +44,35 @@ export async function apiAs(baseUrl: string, identity: string, role: 'guardian' 
   };
 }
 
+/** The guardian's row of an occurrence under "Upcoming Lessons", as the list names it. */
+export const upcomingRow = (page: Page, occurrence: Occurrence): Locator =>
+  page
+    .getByRole('button', {
+      name: `${occurrence.name}, ${shownDay(occurrence.date)}, ${occurrence.student_name}`,
+      exact: true,
+    })
+    .filter({ visible: true })
+    .first();
+
+/** From the dashboard: "Upcoming Lesson", then the occurrence's row opens the form. */
+export async function openFromUpcomingRow(page: Page, occurrence: Occurrence) {
+  await tile(page, 'Upcoming Lesson').click();
+  await upcomingRow(page, occurrence).click();
+  await submitButton(page).waitFor();
+}
+
+/** From the dashboard: "Calendar", then a lesson of today (the day it opens on) opens the form. */
+export async function openFromTodayInCalendar(page: Page, lessonName: string) {
+  await tile(page, 'Calendar').click();
+  await visibleText(page, lessonName).click();
+  await submitButton(page).waitFor();
+}
+
 /**
  * The stand-in lesson list of gallery builds: it shows one occurrence, handed over in the address
- * as the upcoming list or the calendar hands theirs, and opens the form for it.
+ * as the upcoming list or the calendar hands theirs, and opens the form for it. Journeys open the
+ * form from the real lists; this is for occurrences those lists never hand over with the demo's
+ * data, such as a day written "DD MM YYYY" or one that cannot be read at all.
  */
 export async function openFormFor(page: Page, baseUrl: string, occurrence: object) {
   const query = new URLSearchParams(
@@ -61,13 +89,21 @@ export const submitButton = (page: Page): Locator =>
 export const field = (page: Page, label: string): Locator =>
   page.getByRole('button', { name: label, exact: true });
 
-/** The text a chooser or date field shows. */
-export async function shownIn(page: Page, label: string): Promise<string> {
-  const chooser = field(page, label).filter({ visible: true });
-  if ((await chooser.count()) > 0) return (await chooser.first().getAttribute('aria-valuetext')) ?? '';
-  // A fixed field is a plain read-only text box.
-  return page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true }).first().inputValue();
-}
+/**
+ * The text a field shows. A chooser or date field is one button that tells its text as its value
+ * (the field drawn inside it is hidden from the accessibility tree); a plain field is a textbox.
+ */
+export const shownIn = (page: Page, label: string): Promise<string> =>
+  page
+    .getByRole('button', { name: label, exact: true })
+    .or(page.getByRole('textbox', { name: label, exact: true }))
+    .filter({ visible: true })
+    .first()
+    .evaluate((element) =>
+      element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+        ? element.value
+        : (element.getAttribute('aria-valuetext') ?? ''),
+    );
 
 export async function signInAs(page: Page, identity: string) {
   await signIn(page, identity);
@@ -143,6 +179,3 @@ export function addDays(day: string, days: number): string {
   const moved = new Date(Date.UTC(year, month - 1, date + days));
   return moved.toISOString().slice(0, 10);
 }
-
-/** "05/01/2027" of "2027-01-05". */
-export const shownDay = (day: string) => day.split('-').reverse().join('/');
