@@ -1,9 +1,9 @@
 // The teacher's payroll statements, page by page, each with a download of its PDF.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 
-import { Spinner, Text, colors, useAppTheme } from '../components';
+import { Spinner, Text, colors, useAppTheme, useFillShortList } from '../components';
 import { pagedItems } from '../core/api/paged';
 import {
   DOWNLOAD_PAYROLL,
@@ -43,12 +43,7 @@ export function PayrollScreen() {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   };
   // A page that does not fill the screen cannot be scrolled to its end: ask for the next one at once.
-  const [listHeight, setListHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
-  const short = listHeight > 0 && contentHeight > 0 && contentHeight < listHeight;
-  useEffect(() => {
-    if (short && hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [short, hasNextPage, isFetchingNextPage, fetchNextPage, rows.length]);
+  const fill = useFillShortList(loadMore, rows.length);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
@@ -60,8 +55,7 @@ export function PayrollScreen() {
         ItemSeparatorComponent={Divider}
         refreshControl={listRefresh(query.isRefetching && !query.isFetchingNextPage, query.refetch)}
         onEndReached={loadMore}
-        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
-        onContentSizeChange={(_width, height) => setContentHeight(height)}
+        {...fill}
         onEndReachedThreshold={0.3}
         ListEmptyComponent={listEmpty(query)}
         ListFooterComponent={

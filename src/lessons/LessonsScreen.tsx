@@ -1,5 +1,5 @@
 // The teacher's lessons: searched on the server by name, one page at a time.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import {
@@ -11,6 +11,7 @@ import {
   NoData,
   Spinner,
   useDebouncedValue,
+  useFillShortList,
 } from '../components';
 import { pagedItems } from '../core/api/paged';
 
@@ -33,12 +34,7 @@ export function LessonsScreen({ navigation }: MainScreenProps<'Lessons'>) {
   };
 
   // A first page shorter than the list never reaches its end: the next one is asked for at once.
-  const [listHeight, setListHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
-  const short = listHeight > 0 && contentHeight > 0 && contentHeight < listHeight;
-  useEffect(() => {
-    if (short && hasNextPage && !isFetching) void fetchNextPage();
-  }, [short, hasNextPage, isFetching, fetchNextPage, lessons.length]);
+  const fill = useFillShortList(loadMore, lessons.length);
 
   return (
     <Container scroll={false} p={0}>
@@ -59,8 +55,7 @@ export function LessonsScreen({ navigation }: MainScreenProps<'Lessons'>) {
             onRefresh={() => void query.refetch()}
           />
         }
-        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
-        onContentSizeChange={(_width, height) => setContentHeight(height)}
+        {...fill}
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
         renderItem={({ item }) => (

@@ -1,5 +1,5 @@
 // The replacement requests of the guardian's children or of the teacher's school, a page at a time.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View as NativeView } from 'react-native';
 
 import {
@@ -12,6 +12,7 @@ import {
   FAB,
   NoData,
   Spinner,
+  useFillShortList,
   StatusBadge,
   View,
 } from '../components';
@@ -61,11 +62,7 @@ export function ReplacementRequestScreen({ navigation }: MainScreenProps<'Replac
     if (canLoadMore) void query.fetchNextPage();
   };
   // Rows that do not fill a tall screen leave nothing to scroll to its end: fetch on until they do.
-  const [heights, setHeights] = useState({ view: 0, content: 0 });
-  const short = heights.view > 0 && heights.content > 0 && heights.content <= heights.view;
-  useEffect(() => {
-    if (short && canLoadMore && !query.isError) void query.fetchNextPage();
-  }, [short, canLoadMore, query]);
+  const fill = useFillShortList(loadMore, requests.length);
   const firstLoad = query.isLoading;
   // A failed first fetch leaves nothing to pull on in a browser: offer the retry as a button too.
   const empty =
@@ -101,13 +98,7 @@ export function ReplacementRequestScreen({ navigation }: MainScreenProps<'Replac
             onRefresh={() => void query.refetch()}
           />
         }
-        onLayout={(event) => {
-          const view = event.nativeEvent.layout.height;
-          setHeights((known) => (known.view === view ? known : { ...known, view }));
-        }}
-        onContentSizeChange={(_width, content) =>
-          setHeights((known) => (known.content === content ? known : { ...known, content }))
-        }
+        {...fill}
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
         renderItem={({ item }) => (
