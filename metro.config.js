@@ -1,6 +1,7 @@
 // Metro for every build of the app: a transform cache of its own per checkout and build settings, and
 // the component gallery only in builds that show it.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -25,11 +26,24 @@ config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'tessaro-metr
 // A release build without the gallery flag leaves the gallery (and what only it imports) out entirely.
 const galleryBuilt = process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_GALLERY === '1';
 const galleryStub = path.join(__dirname, 'src/app/gallery/GalleryOff.tsx');
+
+// Phones: the rich-text editor's bridges get name-only stand-ins for tiptap (see scripts/phone-tiptap).
+const phoneTiptap = path.join(__dirname, 'scripts/phone-tiptap');
+const editorPackage = `${path.sep}@10play${path.sep}tentap-editor${path.sep}`;
+function phoneTiptapStandIn(context, moduleName, platform) {
+  if (platform === 'web' || !moduleName.startsWith('@tiptap/')) return null;
+  if (!context.originModulePath.includes(editorPackage)) return null;
+  const standIn = path.join(phoneTiptap, `${moduleName.slice('@tiptap/'.length)}.js`);
+  return fs.existsSync(standIn) ? standIn : null;
+}
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!galleryBuilt && moduleName === './gallery/GalleryScreen') {
     return { type: 'sourceFile', filePath: galleryStub };
   }
+  const standIn = phoneTiptapStandIn(context, moduleName, platform);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
