@@ -7,6 +7,7 @@ import { Dropdown } from './Dropdown';
 import { FormHarness } from './formHarness';
 
 import type { UseFormReturn } from 'react-hook-form';
+import type { TestInstance } from 'test-renderer';
 
 interface ProfileForm {
   gender: unknown;
@@ -86,6 +87,54 @@ describe('Dropdown', () => {
     ));
     await fireEvent.press(screen.getByRole('button', { name: 'Gender' }));
     expect(screen.queryByRole('menuitem', { name: 'Male' })).toBeNull();
+  });
+});
+
+describe('a chooser with an error', () => {
+  /** True when the element or one of its parents keeps its content from screen readers. */
+  function keptFromScreenReaders(element: TestInstance | null): boolean {
+    for (let node = element; node; node = node.parent) {
+      const props = node.props as { 'aria-hidden'?: boolean; importantForAccessibility?: string };
+      if (props['aria-hidden'] === true || props.importantForAccessibility === 'no-hide-descendants')
+        return true;
+    }
+    return false;
+  }
+
+  it.each([
+    [
+      'Dropdown',
+      'Choose a gender',
+      ({ setValue, watch }: UseFormReturn<ProfileForm>) => (
+        <Dropdown
+          name="gender"
+          label="Gender"
+          options={GENDERS}
+          error="Choose a gender"
+          setValue={setValue}
+          watch={watch}
+        />
+      ),
+    ],
+    [
+      'DateTimePicker',
+      'Pick your birthday',
+      ({ setValue, watch }: UseFormReturn<ProfileForm>) => (
+        <DateTimePicker
+          name="dob"
+          label="Birthday"
+          error="Pick your birthday"
+          setValue={setValue}
+          watch={watch}
+        />
+      ),
+    ],
+  ])('%s: screen readers hear its message, drawn once', async (_kind, message, field) => {
+    await renderForm({}, field);
+    // The message fades in, so it counts as hidden to the query until the fade ends.
+    const lines = screen.getAllByText(message, { includeHiddenElements: true });
+    expect(lines).toHaveLength(1);
+    expect(keptFromScreenReaders(lines[0] ?? null)).toBe(false);
   });
 });
 

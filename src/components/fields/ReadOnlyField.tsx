@@ -4,7 +4,7 @@ import { TextInput as KitTextInput } from 'react-native-paper';
 import { hiddenProps } from '../helpers/accessibility';
 import { useAppTheme } from '../theme/useAppTheme';
 
-import { ADORNMENT_STYLE, TextInput, type TextInputProps } from './TextInput';
+import { ADORNMENT_STYLE, FieldErrorLine, TextInput, type TextInputProps } from './TextInput';
 
 import type { IconName } from '../controls/Icon';
 
@@ -33,6 +33,7 @@ export function ReadOnlyField({
   placeholder,
   accessibilityLabel,
   onAnchorLayout,
+  error,
   flex = 1,
   ...props
 }: ReadOnlyFieldProps) {
@@ -53,7 +54,8 @@ export function ReadOnlyField({
           onOpen();
         }}
       >
-        {/* The button above is the one control: the field drawn inside it is neither read nor a Tab stop. */}
+        {/* The button above is the one control: the field drawn inside it is neither read nor a Tab stop;
+            its error line is drawn below the button, where screen readers hear it. */}
         <View pointerEvents="none" {...hiddenProps(true)}>
           <TextInput
             {...props}
@@ -61,6 +63,8 @@ export function ReadOnlyField({
             label={label}
             placeholder={placeholder}
             value={text}
+            error={error}
+            showErrorLine={false}
             disabled={disabled}
             editable={false}
             showSoftInputOnFocus={false}
@@ -74,6 +78,7 @@ export function ReadOnlyField({
           />
         </View>
       </Pressable>
+      <FieldErrorLine error={error} />
     </View>
   );
 }

@@ -42,7 +42,19 @@ export type TextInputProps = Omit<KitTextInputProps, 'onChange' | 'error' | 'the
     leftIcon?: IconName;
     rightIcon?: IconName;
     ref?: ComponentProps<typeof KitTextInput>['ref'];
+    /** False when a wrapper draws the error line itself (see ReadOnlyField). */
+    showErrorLine?: boolean;
   };
+
+/** The line under a field that says what is wrong with it, read out when it changes. */
+export function FieldErrorLine({ error }: { error?: string | null }) {
+  const hasError = Boolean(error);
+  return (
+    <HelperText type="error" visible={hasError} accessibilityLiveRegion="polite" style={styles.errorLine}>
+      {hasError ? error : ''}
+    </HelperText>
+  );
+}
 
 /** The kit's outlined text field with its error line under it. */
 export function TextInput({
@@ -61,6 +73,7 @@ export function TextInput({
   accessibilityLabel,
   style,
   ref,
+  showErrorLine = true,
   ...props
 }: TextInputProps) {
   const theme = useAppTheme();
@@ -92,9 +105,7 @@ export function TextInput({
         }
         style={[{ backgroundColor: theme.colors.surface }, style]}
       />
-      <HelperText type="error" visible={hasError} accessibilityLiveRegion="polite" style={styles.errorLine}>
-        {hasError ? error : ''}
-      </HelperText>
+      {showErrorLine && <FieldErrorLine error={error} />}
     </View>
   );
 }
