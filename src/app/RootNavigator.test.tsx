@@ -89,9 +89,12 @@ describe('navigate and pop from outside screens', () => {
     await act(() => navigate('SelectSchool'));
     await act(() => pop());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
-    // A route that is not shown is ignored.
+    // A route that is not shown is ignored (the navigator says so in development builds).
+    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(() => navigate('VerifyIdentity', { action: 'VERIFY_IDENTITY' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    expect(report).toHaveBeenCalledWith(expect.stringContaining('not handled by any navigator'));
+    report.mockRestore();
     await unmount();
     isReadyRef.current = false;
     expect(() => navigate('SelectSchool')).not.toThrow();

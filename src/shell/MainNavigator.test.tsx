@@ -124,8 +124,15 @@ describe('the main stack', () => {
     ['teacher', 'Invoice', ['Home']],
     ['teacher', 'Payroll', ['Home', 'Payroll']],
   ] as const)('for a %s, opening %s leaves the stack at %j', async (role, route, stack) => {
+    // The navigator reports a route it does not register, in development builds only.
+    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderShell(role);
     await act(() => shell.dispatch(CommonActions.navigate(route)));
     expect(stackRoutes()).toEqual(stack);
+    const reported = report.mock.calls.some(([message]) =>
+      String(message).includes('not handled by any navigator'),
+    );
+    expect(reported).toBe(!(stack as readonly string[]).includes(route));
+    report.mockRestore();
   });
 });
