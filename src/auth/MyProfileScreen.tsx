@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useForm, type UseFormSetValue } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 
 import {
   Button,
@@ -13,6 +13,7 @@ import {
   View,
   BoundPasswordInput,
   BoundTextInput,
+  choiceFieldsOf,
   SIZED_BY_CONTENT,
   showSuccess,
 } from '../components';
@@ -77,10 +78,11 @@ export function MyProfileScreen() {
   // The fields keep what they started with; the reload refreshes the store only.
   const [initialValues] = useState(() => profileFormValues(user));
   const adoptFirstProfile = useRef(user.user_id === undefined);
-  const { control, handleSubmit, setValue, watch, reset, formState } = useForm<UpdateProfileFormValues>({
+  const form = useForm<UpdateProfileFormValues>({
     resolver: updateProfileResolver,
     defaultValues: initialValues,
   });
+  const { control, handleSubmit, reset, formState } = form;
 
   useEffect(() => {
     dispatch(getUser.request());
@@ -117,31 +119,20 @@ export function MyProfileScreen() {
     if (!save.isPending) save.mutate(values);
   });
 
-  // The choice fields write with setValue, which re-checks nothing by itself; after a failed save
-  // the form re-checks as the user edits, so a picked value clears its message at once.
-  const { isSubmitted } = formState;
-  const setChoice: UseFormSetValue<UpdateProfileFormValues> = (name, value, options) => {
-    setValue(name, value, { ...options, shouldValidate: isSubmitted });
-  };
+  const choices = choiceFieldsOf(form);
 
   return (
     <Container scroll={false} p={0}>
       <Container safeArea={false}>
         <BoundTextInput control={control} name="full_name" label="Full Name" autoCapitalize="words" />
         <View flexDirection="row">
-          <Controller
-            control={control}
+          <Dropdown
             name="mobile_country"
-            render={({ fieldState }) => (
-              <Dropdown
-                name="mobile_country"
-                label="Country Code"
-                options={countryCodes}
-                setValue={setChoice}
-                watch={watch}
-                error={fieldState.error?.message}
-              />
-            )}
+            label="Country Code"
+            options={countryCodes}
+            setValue={choices.setValue}
+            watch={choices.watch}
+            error={choices.errorOf('mobile_country')}
           />
           <Space />
           <BoundTextInput
@@ -159,35 +150,23 @@ export function MyProfileScreen() {
           keyboardType="email-address"
           autoCapitalize="none"
         />
-        <Controller
-          control={control}
+        <Dropdown
           name="gender"
-          render={({ fieldState }) => (
-            <Dropdown
-              name="gender"
-              label="Gender"
-              options={GENDER_OPTIONS}
-              flex={SIZED_BY_CONTENT}
-              setValue={setChoice}
-              watch={watch}
-              error={fieldState.error?.message}
-            />
-          )}
+          label="Gender"
+          options={GENDER_OPTIONS}
+          flex={SIZED_BY_CONTENT}
+          setValue={choices.setValue}
+          watch={choices.watch}
+          error={choices.errorOf('gender')}
         />
-        <Controller
-          control={control}
+        <DateTimePicker
           name="dob"
-          render={({ fieldState }) => (
-            <DateTimePicker
-              name="dob"
-              mode="date"
-              label="Date of Birth"
-              flex={SIZED_BY_CONTENT}
-              setValue={setChoice}
-              watch={watch}
-              error={fieldState.error?.message}
-            />
-          )}
+          mode="date"
+          label="Date of Birth"
+          flex={SIZED_BY_CONTENT}
+          setValue={choices.setValue}
+          watch={choices.watch}
+          error={choices.errorOf('dob')}
         />
         <BoundPasswordInput control={control} name="password" label="Password" />
         <Caption mb={20}>(Note: Leave password empty if you do not wish to change your password)</Caption>

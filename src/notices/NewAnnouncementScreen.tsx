@@ -18,6 +18,7 @@ import {
   SIZED_BY_CONTENT,
   type Option,
   type RichTextEditorHandle,
+  choiceFieldsOf,
 } from '../components';
 
 import { noticesEndpoints, type NewAnnouncement, type Recipient } from './endpoints';
@@ -50,10 +51,11 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
   const queryClient = useQueryClient();
   const scroll = useRef<ScrollView>(null);
   const editor = useRef<RichTextEditorHandle>(null);
-  const { control, handleSubmit, getValues, setValue, watch, formState } = useForm<AnnouncementFormValues>({
+  const form = useForm<AnnouncementFormValues>({
     resolver: announcementResolver,
     defaultValues: INITIAL_VALUES,
   });
+  const { control, handleSubmit, getValues, setValue, formState } = form;
   const { isSubmitted } = formState;
   const type = useWatch({ control, name: 'type' });
   const lessonId = useWatch({ control, name: 'lesson_id' });
@@ -62,14 +64,15 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
   // Shown under the field that decides the recipients when they come to nobody.
   const [recipientsError, setRecipientsError] = useState<string | null>(null);
 
-  // After a failed send the choice fields are checked again as they change, like the text fields.
   // Another kind of recipients empties the chosen lesson.
+  const formChoices = choiceFieldsOf(form);
   const setChoice: UseFormSetValue<AnnouncementFormValues> = (name, value, options) => {
     const changedType = name === 'type' && value !== getValues('type');
-    setValue(name, value, { ...options, shouldValidate: isSubmitted });
-    if (changedType) setValue('lesson_id', '', { shouldValidate: isSubmitted });
+    formChoices.setValue(name, value, options);
+    if (changedType) formChoices.setValue('lesson_id', '');
     setRecipientsError(null);
   };
+  const choices = { ...formChoices, setValue: setChoice };
 
   // Loaded ahead of the send, which waits for them when the user is quicker.
   useGuardians(!byLesson);
@@ -173,42 +176,30 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
         keyboardShouldPersistTaps="handled"
         testID="new-announcement-scroll"
       >
-        <Controller
-          control={control}
+        <Dropdown
           name="type"
-          render={({ fieldState }) => (
-            <Dropdown
-              name="type"
-              label="Guardians"
-              accessibilityLabel="Guardians"
-              options={TYPE_OPTIONS}
-              flex={SIZED_BY_CONTENT}
-              setValue={setChoice}
-              watch={watch}
-              error={fieldState.error?.message ?? (byLesson ? null : recipientsError)}
-            />
-          )}
+          label="Guardians"
+          accessibilityLabel="Guardians"
+          options={TYPE_OPTIONS}
+          flex={SIZED_BY_CONTENT}
+          setValue={choices.setValue}
+          watch={choices.watch}
+          error={choices.errorOf('type') ?? (byLesson ? null : recipientsError)}
         />
         {byLesson ? (
-          <Controller
-            control={control}
+          <AutoComplete
             name="lesson_id"
-            render={({ fieldState }) => (
-              <AutoComplete
-                name="lesson_id"
-                label="Lesson"
-                accessibilityLabel="Lesson"
-                options={lessonOptions}
-                flex={SIZED_BY_CONTENT}
-                setValue={setChoice}
-                watch={watch}
-                loadOptions={() => void lessons.refetch()}
-                onEndReached={() => {
-                  if (lessons.hasNextPage && !lessons.isFetchingNextPage) void lessons.fetchNextPage();
-                }}
-                error={fieldState.error?.message ?? recipientsError}
-              />
-            )}
+            label="Lesson"
+            accessibilityLabel="Lesson"
+            options={lessonOptions}
+            flex={SIZED_BY_CONTENT}
+            setValue={choices.setValue}
+            watch={choices.watch}
+            loadOptions={() => void lessons.refetch()}
+            onEndReached={() => {
+              if (lessons.hasNextPage && !lessons.isFetchingNextPage) void lessons.fetchNextPage();
+            }}
+            error={choices.errorOf('lesson_id') ?? recipientsError}
           />
         ) : null}
         <BoundTextInput control={control} name="title" label="Title" flex={SIZED_BY_CONTENT} />

@@ -1,7 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useForm, useWatch, type UseFormSetValue } from 'react-hook-form';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -18,6 +18,7 @@ import {
   SIZED_BY_CONTENT,
   TextInput,
   type RichTextEditorHandle,
+  choiceFieldsOf,
 } from '../components';
 import { useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector } from '../core/store/selectors';
@@ -62,10 +63,11 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
   const scroll = useRef<ScrollView>(null);
 
   const [initialValues] = useState(() => startValues(item));
-  const { control, handleSubmit, setValue, watch, formState } = useForm<StudentProgressFormValues>({
+  const form = useForm<StudentProgressFormValues>({
     resolver: studentProgressResolver(editing),
     defaultValues: initialValues,
   });
+  const { control, handleSubmit, setValue, formState } = form;
   const [lessonSearch, setLessonSearch] = useState('');
   const [kept, setKept] = useState<ProgressPicture[]>(() => item?.picture_paths ?? []);
   const [added, setAdded] = useState<PickedPicture[]>([]);
@@ -156,9 +158,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
     });
   }, [navigation, saving]);
 
-  const setChoice: UseFormSetValue<StudentProgressFormValues> = (name, value, options) => {
-    setValue(name, value, { ...options, shouldValidate: isSubmitted });
-  };
+  const choices = choiceFieldsOf(form);
 
   const pickPicture = (source: PictureSource) => {
     imagePicker.pick(source, PICTURE_OPTIONS).then(
@@ -204,58 +204,40 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
             mb={10}
           />
         )}
-        <Controller
-          control={control}
+        <AutoComplete
           name="lesson_id"
-          render={({ fieldState }) => (
-            <AutoComplete
-              name="lesson_id"
-              label="Lesson"
-              accessibilityLabel="Lesson"
-              options={lessonChoices}
-              disabled={editing}
-              setValue={setChoice}
-              watch={watch}
-              error={fieldState.error?.message}
-              loadOptions={() => void lessons.refetch()}
-              flex={SIZED_BY_CONTENT}
-            />
-          )}
+          label="Lesson"
+          accessibilityLabel="Lesson"
+          options={lessonChoices}
+          disabled={editing}
+          setValue={choices.setValue}
+          watch={choices.watch}
+          error={choices.errorOf('lesson_id')}
+          loadOptions={() => void lessons.refetch()}
+          flex={SIZED_BY_CONTENT}
         />
-        <Controller
-          control={control}
+        <DateTimePicker
           name="date"
-          render={({ fieldState }) => (
-            <DateTimePicker
-              name="date"
-              mode="date"
-              label="Date"
-              accessibilityLabel="Date"
-              setValue={setChoice}
-              watch={watch}
-              error={fieldState.error?.message}
-              flex={SIZED_BY_CONTENT}
-            />
-          )}
+          mode="date"
+          label="Date"
+          accessibilityLabel="Date"
+          setValue={choices.setValue}
+          watch={choices.watch}
+          error={choices.errorOf('date')}
+          flex={SIZED_BY_CONTENT}
         />
-        <Controller
-          control={control}
+        <AutoComplete
           name="student_ids"
-          render={({ fieldState }) => (
-            <AutoComplete
-              name="student_ids"
-              label="Student"
-              accessibilityLabel="Student"
-              multiple
-              options={studentChoices}
-              disabled={editing || lessonId === ''}
-              setValue={setChoice}
-              watch={watch}
-              error={fieldState.error?.message}
-              loadOptions={() => void students.refetch()}
-              flex={SIZED_BY_CONTENT}
-            />
-          )}
+          label="Student"
+          accessibilityLabel="Student"
+          multiple
+          options={studentChoices}
+          disabled={editing || lessonId === ''}
+          setValue={choices.setValue}
+          watch={choices.watch}
+          error={choices.errorOf('student_ids')}
+          loadOptions={() => void students.refetch()}
+          flex={SIZED_BY_CONTENT}
         />
         <BoundTextInput control={control} name="title" label="Title" />
         <Controller
