@@ -126,14 +126,7 @@ export function MyProfileScreen() {
       <Container safeArea={false}>
         <BoundTextInput control={control} name="full_name" label="Full Name" autoCapitalize="words" />
         <View flexDirection="row">
-          <Dropdown
-            name="mobile_country"
-            label="Country Code"
-            options={countryCodes}
-            setValue={choices.setValue}
-            watch={choices.watch}
-            error={choices.errorOf('mobile_country')}
-          />
+          <Dropdown {...choices.field('mobile_country')} label="Country Code" options={countryCodes} />
           <Space />
           <BoundTextInput
             control={control}
@@ -151,23 +144,12 @@ export function MyProfileScreen() {
           autoCapitalize="none"
         />
         <Dropdown
-          name="gender"
+          {...choices.field('gender')}
           label="Gender"
           options={GENDER_OPTIONS}
           flex={SIZED_BY_CONTENT}
-          setValue={choices.setValue}
-          watch={choices.watch}
-          error={choices.errorOf('gender')}
         />
-        <DateTimePicker
-          name="dob"
-          mode="date"
-          label="Date of Birth"
-          flex={SIZED_BY_CONTENT}
-          setValue={choices.setValue}
-          watch={choices.watch}
-          error={choices.errorOf('dob')}
-        />
+        <DateTimePicker {...choices.field('dob')} mode="date" label="Date of Birth" flex={SIZED_BY_CONTENT} />
         <BoundPasswordInput control={control} name="password" label="Password" />
         <Caption mb={20}>(Note: Leave password empty if you do not wish to change your password)</Caption>
         <BoundTextInput control={control} name="address" label="Address" />

@@ -1,7 +1,7 @@
 // A teacher writes an announcement to the guardians of every student or of one lesson's students.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useForm, useWatch, type UseFormSetValue } from 'react-hook-form';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -55,7 +55,7 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
     resolver: announcementResolver,
     defaultValues: INITIAL_VALUES,
   });
-  const { control, handleSubmit, getValues, setValue, formState } = form;
+  const { control, handleSubmit, setValue, formState } = form;
   const { isSubmitted } = formState;
   const type = useWatch({ control, name: 'type' });
   const lessonId = useWatch({ control, name: 'lesson_id' });
@@ -65,14 +65,12 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
   const [recipientsError, setRecipientsError] = useState<string | null>(null);
 
   // Another kind of recipients empties the chosen lesson.
-  const formChoices = choiceFieldsOf(form);
-  const setChoice: UseFormSetValue<AnnouncementFormValues> = (name, value, options) => {
-    const changedType = name === 'type' && value !== getValues('type');
-    formChoices.setValue(name, value, options);
-    if (changedType) formChoices.setValue('lesson_id', '');
-    setRecipientsError(null);
-  };
-  const choices = { ...formChoices, setValue: setChoice };
+  const choices = choiceFieldsOf(form, {
+    onChoice: (name, value, previous) => {
+      if (name === 'type' && value !== previous) choices.setValue('lesson_id', '');
+      setRecipientsError(null);
+    },
+  });
 
   // Loaded ahead of the send, which waits for them when the user is quicker.
   useGuardians(!byLesson);
@@ -177,24 +175,20 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
         testID="new-announcement-scroll"
       >
         <Dropdown
-          name="type"
+          {...choices.field('type')}
           label="Guardians"
           accessibilityLabel="Guardians"
           options={TYPE_OPTIONS}
           flex={SIZED_BY_CONTENT}
-          setValue={choices.setValue}
-          watch={choices.watch}
           error={choices.errorOf('type') ?? (byLesson ? null : recipientsError)}
         />
         {byLesson ? (
           <AutoComplete
-            name="lesson_id"
+            {...choices.field('lesson_id')}
             label="Lesson"
             accessibilityLabel="Lesson"
             options={lessonOptions}
             flex={SIZED_BY_CONTENT}
-            setValue={choices.setValue}
-            watch={choices.watch}
             loadOptions={() => void lessons.refetch()}
             onEndReached={() => {
               if (lessons.hasNextPage && !lessons.isFetchingNextPage) void lessons.fetchNextPage();

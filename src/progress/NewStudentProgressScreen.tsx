@@ -205,37 +205,28 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
           />
         )}
         <AutoComplete
-          name="lesson_id"
+          {...choices.field('lesson_id')}
           label="Lesson"
           accessibilityLabel="Lesson"
           options={lessonChoices}
           disabled={editing}
-          setValue={choices.setValue}
-          watch={choices.watch}
-          error={choices.errorOf('lesson_id')}
           loadOptions={() => void lessons.refetch()}
           flex={SIZED_BY_CONTENT}
         />
         <DateTimePicker
-          name="date"
+          {...choices.field('date')}
           mode="date"
           label="Date"
           accessibilityLabel="Date"
-          setValue={choices.setValue}
-          watch={choices.watch}
-          error={choices.errorOf('date')}
           flex={SIZED_BY_CONTENT}
         />
         <AutoComplete
-          name="student_ids"
+          {...choices.field('student_ids')}
           label="Student"
           accessibilityLabel="Student"
           multiple
           options={studentChoices}
           disabled={editing || lessonId === ''}
-          setValue={choices.setValue}
-          watch={choices.watch}
-          error={choices.errorOf('student_ids')}
           loadOptions={() => void students.refetch()}
           flex={SIZED_BY_CONTENT}
         />
