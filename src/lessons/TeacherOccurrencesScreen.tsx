@@ -1,20 +1,18 @@
 // The teacher's lesson occurrences in fixed sections: what lies ahead (mode 0) or the recent past (mode 1).
 import { useMemo, useState } from 'react';
-import { RefreshControl, SectionList } from 'react-native';
 
 import {
-  Container,
   DataTableCell,
   DataTableHeader,
   DataTableRow,
   DataTableTitle,
-  Spinner,
   Text,
   useDebouncedValue,
 } from '../components';
 
 import { useTeacherOccurrences } from './queries';
 import { SearchBar, SEARCH_DELAY_MS } from './SearchBar';
+import { SectionedTable } from './SectionedTable';
 import {
   attendanceLesson,
   occurrenceSections,
@@ -58,58 +56,46 @@ export function TeacherOccurrencesScreen({ route, navigation }: Props) {
     navigation.navigate('MarkAttendance', { lesson: attendanceLesson(occurrence, section) });
 
   return (
-    <Container scroll={false} p={0}>
-      <Spinner visible={query.isLoading} />
-      {mode === 0 ? <SearchBar value={search} onChangeText={setSearch} /> : null}
-      <SectionList
-        sections={sections}
-        keyExtractor={keyOf}
-        stickySectionHeadersEnabled
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isFetching && !query.isLoading}
-            onRefresh={() => void query.refetch()}
-          />
-        }
-        ListHeaderComponent={
-          <DataTableHeader>
-            <DataTableTitle flex={1.8}>Lesson</DataTableTitle>
-            <DataTableTitle flex={1.2}>Date</DataTableTitle>
-            <DataTableTitle>Time</DataTableTitle>
-            <DataTableTitle>Venue</DataTableTitle>
-          </DataTableHeader>
-        }
-        renderSectionHeader={({ section: { section } }) => (
-          <DataTableHeader inner accessibilityRole="header">
-            <DataTableTitle>{section.title}</DataTableTitle>
-          </DataTableHeader>
-        )}
-        renderItem={({ item, section: { section } }) => {
-          if ('empty' in item) {
-            return (
-              <DataTableRow>
-                <Text>No data available</Text>
-              </DataTableRow>
-            );
-          }
-          const { occurrence } = item;
+    <SectionedTable
+      query={query}
+      sections={sections}
+      keyExtractor={keyOf}
+      emptyNote={false}
+      above={mode === 0 ? <SearchBar value={search} onChangeText={setSearch} /> : null}
+      columns={
+        <DataTableHeader>
+          <DataTableTitle flex={1.8}>Lesson</DataTableTitle>
+          <DataTableTitle flex={1.2}>Date</DataTableTitle>
+          <DataTableTitle>Time</DataTableTitle>
+          <DataTableTitle>Venue</DataTableTitle>
+        </DataTableHeader>
+      }
+      sectionTitle={({ section }) => section.title}
+      renderItem={({ item, section: { section } }) => {
+        if ('empty' in item) {
           return (
-            <DataTableRow
-              onPress={section.tappable ? () => open(occurrence, section) : undefined}
-              accessibilityLabel={`${occurrence.lesson ?? ''}, ${showDay(occurrence.date)}`}
-            >
-              <DataTableCell flex={1.8}>{occurrence.lesson}</DataTableCell>
-              <DataTableCell flex={1.2}>{showDay(occurrence.date)}</DataTableCell>
-              <DataTableCell>{showTimeRange(occurrence.from, occurrence.to)}</DataTableCell>
-              {section.tappable ? (
-                <DataTableCell showIconRight>{occurrence.venue}</DataTableCell>
-              ) : (
-                <DataTableCell>{occurrence.venue}</DataTableCell>
-              )}
+            <DataTableRow>
+              <Text>No data available</Text>
             </DataTableRow>
           );
-        }}
-      />
-    </Container>
+        }
+        const { occurrence } = item;
+        return (
+          <DataTableRow
+            onPress={section.tappable ? () => open(occurrence, section) : undefined}
+            accessibilityLabel={`${occurrence.lesson ?? ''}, ${showDay(occurrence.date)}`}
+          >
+            <DataTableCell flex={1.8}>{occurrence.lesson}</DataTableCell>
+            <DataTableCell flex={1.2}>{showDay(occurrence.date)}</DataTableCell>
+            <DataTableCell>{showTimeRange(occurrence.from, occurrence.to)}</DataTableCell>
+            {section.tappable ? (
+              <DataTableCell showIconRight>{occurrence.venue}</DataTableCell>
+            ) : (
+              <DataTableCell>{occurrence.venue}</DataTableCell>
+            )}
+          </DataTableRow>
+        );
+      }}
+    />
   );
 }

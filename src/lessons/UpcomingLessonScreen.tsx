@@ -1,22 +1,19 @@
 // The guardian's coming lesson occurrences of every child, holidays already taken out.
 import { useMemo, useState } from 'react';
-import { RefreshControl, SectionList } from 'react-native';
 
 import {
   Caption,
-  Container,
   DataTableCell,
   DataTableHeader,
   DataTableRow,
   DataTableTitle,
-  NoData,
-  Spinner,
   Text,
   View,
 } from '../components';
 
 import { useUpcomingLessons } from './queries';
 import { SearchBar } from './SearchBar';
+import { SectionedTable } from './SectionedTable';
 import { upcomingSections } from './sections';
 import { showDay, showTimeRange } from './texts';
 
@@ -32,50 +29,36 @@ export function UpcomingLessonScreen({ navigation }: MainScreenProps<'UpcomingLe
   const sections = useMemo(() => upcomingSections(query.data?.attributes, search), [query.data, search]);
 
   return (
-    <Container scroll={false} p={0}>
-      <Spinner visible={query.isLoading} />
-      <SearchBar value={search} onChangeText={setSearch} />
-      <SectionList
-        sections={sections}
-        keyExtractor={keyOf}
-        stickySectionHeadersEnabled
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isFetching && !query.isLoading}
-            onRefresh={() => void query.refetch()}
-          />
-        }
-        ListHeaderComponent={
-          <DataTableHeader>
-            <DataTableTitle flex={1.8}>Date & Time</DataTableTitle>
-            <DataTableTitle>Lesson</DataTableTitle>
-            <DataTableTitle>Venue</DataTableTitle>
-            <DataTableTitle>Student</DataTableTitle>
-          </DataTableHeader>
-        }
-        renderSectionHeader={({ section }) => (
-          <DataTableHeader inner accessibilityRole="header">
-            <DataTableTitle>{section.title}</DataTableTitle>
-          </DataTableHeader>
-        )}
-        renderItem={({ item }) => (
-          <DataTableRow
-            onPress={() => navigation.navigate('NewReplacementRequest', { lesson: item })}
-            accessibilityLabel={`${item.name ?? ''}, ${showDay(item.date)}, ${item.student_name ?? ''}`}
-          >
-            <View flex={1.8} justifyContent="center">
-              <Text>{showDay(item.date)}</Text>
-              <Caption fontSize={13} m={0}>
-                {showTimeRange(item.start_time, item.end_time)}
-              </Caption>
-            </View>
-            <DataTableCell>{item.name}</DataTableCell>
-            <DataTableCell>{item.venue}</DataTableCell>
-            <DataTableCell showIconRight>{item.student_name}</DataTableCell>
-          </DataTableRow>
-        )}
-        ListEmptyComponent={query.isLoading ? null : <NoData />}
-      />
-    </Container>
+    <SectionedTable
+      query={query}
+      sections={sections}
+      keyExtractor={keyOf}
+      above={<SearchBar value={search} onChangeText={setSearch} />}
+      columns={
+        <DataTableHeader>
+          <DataTableTitle flex={1.8}>Date & Time</DataTableTitle>
+          <DataTableTitle>Lesson</DataTableTitle>
+          <DataTableTitle>Venue</DataTableTitle>
+          <DataTableTitle>Student</DataTableTitle>
+        </DataTableHeader>
+      }
+      sectionTitle={(section) => section.title}
+      renderItem={({ item }) => (
+        <DataTableRow
+          onPress={() => navigation.navigate('NewReplacementRequest', { lesson: item })}
+          accessibilityLabel={`${item.name ?? ''}, ${showDay(item.date)}, ${item.student_name ?? ''}`}
+        >
+          <View flex={1.8} justifyContent="center">
+            <Text>{showDay(item.date)}</Text>
+            <Caption fontSize={13} m={0}>
+              {showTimeRange(item.start_time, item.end_time)}
+            </Caption>
+          </View>
+          <DataTableCell>{item.name}</DataTableCell>
+          <DataTableCell>{item.venue}</DataTableCell>
+          <DataTableCell showIconRight>{item.student_name}</DataTableCell>
+        </DataTableRow>
+      )}
+    />
   );
 }

@@ -1,0 +1,174 @@
+import { useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../test/renderWithProviders';
+
+import { lessonsEndpoints, type GuardianOccurrence, type LessonBalance } from './endpoints';
+import { LessonBalanceScreen } from './LessonBalanceScreen';
+import { TeacherOccurrencesScreen } from './TeacherOccurrencesScreen';
+import { UpcomingLessonScreen } from './UpcomingLessonScreen';
+
+import type { MainStackParamList } from '../core/navigation';
+
+jest.mock('./endpoints', () => ({
+  ...jest.requireActual<object>('./endpoints'),
+  lessonsEndpoints: {
+    getUpcomingLessons: jest.fn(),
+    getLessonBalances: jest.fn(),
+    getTeacherUpcomingLessons: jest.fn(),
+    getTeacherHistoryLessons: jest.fn(),
+  },
+}));
+
+const endpoints = jest.mocked(lessonsEndpoints);
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+/** Where a row leads: the screen it opened and what it was handed. */
+function Opened() {
+  const route = useRoute();
+  return <Text>{`opened ${route.name} ${JSON.stringify(route.params)}`}</Text>;
+}
+
+async function renderLessons(
+  first: 'UpcomingLesson' | 'LessonBalance' | 'TeacherUpcomingLesson' | 'TeacherLessonHistory',
+) {
+  return renderWithProviders(
+    <Stack.Navigator initialRouteName={first}>
+      <Stack.Screen name="UpcomingLesson" component={UpcomingLessonScreen} />
+      <Stack.Screen name="LessonBalance" component={LessonBalanceScreen} />
+      <Stack.Screen name="TeacherUpcomingLesson" component={TeacherOccurrencesScreen} />
+      <Stack.Screen name="TeacherLessonHistory" component={TeacherOccurrencesScreen} />
+      <Stack.Screen name="NewReplacementRequest" component={Opened} />
+      <Stack.Screen name="MarkAttendance" component={Opened} />
+    </Stack.Navigator>,
+  );
+}
+
+const occurrence = (name: string, type: string, student: string): GuardianOccurrence => ({
+  type,
+  name,
+  date: '2026-12-28',
+  start_time: '10:00',
+  end_time: '11:00',
+  venue: 'Room 1',
+  student_id: 1,
+  student_name: student,
+  lesson_id: name.length,
+});
+
+const balance = (student: string, lesson: string, left: number): LessonBalance => ({
+  student_name: student,
+  lesson_name: lesson,
+  credit: 10,
+  used: 10 - left,
+  balance: left,
+});
+
+/** The texts matching the pattern, top to bottom. */
+const shownInOrder = (pattern: RegExp) =>
+  screen.getAllByText(pattern).map((element) => (element.props as { children: unknown }).children);
+
+/** The table's pull to refresh. */
+function pullToRefresh() {
+  const { refreshControl } = screen.getByTestId('lesson-table').props as {
+    refreshControl: { props: { onRefresh: () => void } };
+  };
+  refreshControl.props.onRefresh();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('the lessons tables', () => {
+  it('upcoming lessons: fixed sections in order, a search that narrows them, and a row that asks for a replacement', async () => {
+    endpoints.getUpcomingLessons.mockResolvedValue({
+      attributes: [
+        occurrence('Piano', 'upcoming-lesson', 'Aiden Tan'),
+        occurrence('Chess Club', 'today-lesson', 'Bella Tan'),
+        occurrence('Maths', 'replacement-lesson', 'Aiden Tan'),
+      ],
+    });
+    await renderLessons('UpcomingLesson');
+    expect(await screen.findByText('Chess Club')).toBeOnTheScreen();
+    expect(
+      shownInOrder(/^(Replacement Lessons|Today's Lessons|Upcoming Lessons|Maths|Chess Club|Piano)$/),
+    ).toEqual(['Replacement Lessons', 'Maths', "Today's Lessons", 'Chess Club', 'Upcoming Lessons', 'Piano']);
+
+    await fireEvent.changeText(screen.getByLabelText('Search by lesson name'), 'CHESS');
+    await waitFor(() => expect(screen.queryByText('Piano')).toBeNull());
+    expect(screen.queryByText('Replacement Lessons')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('Chess Club, 28/12/2026, Bella Tan'));
+    expect(await screen.findByText(/^opened NewReplacementRequest .*"name":"Chess Club"/)).toBeOnTheScreen();
+  });
+
+  it('lesson balances: a section per child, lessons in name order, and the empty note only once loaded', async () => {
+    let answer: (value: { attributes: LessonBalance[] }) => void = () => undefined;
+    endpoints.getLessonBalances.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await renderLessons('LessonBalance');
+    expect(screen.queryByText('Oops... Nothing to show')).toBeNull();
+    await act(() =>
+      answer({
+        attributes: [
+          balance('Bella Tan', 'Violin', 3),
+          balance('Aiden Tan', '<b>Piano</b>', 7),
+          balance('Bella Tan', 'Art', 1),
+        ],
+      }),
+    );
+    expect(await screen.findByText('Piano')).toBeOnTheScreen();
+    expect(shownInOrder(/^(Bella Tan|Art|Violin|Aiden Tan|Piano)$/)).toEqual([
+      'Bella Tan',
+      'Art',
+      'Violin',
+      'Aiden Tan',
+      'Piano',
+    ]);
+
+    endpoints.getLessonBalances.mockResolvedValueOnce({ attributes: [] });
+    await act(() => pullToRefresh());
+    expect(await screen.findByText('Oops... Nothing to show')).toBeOnTheScreen();
+    expect(endpoints.getLessonBalances).toHaveBeenCalledTimes(2);
+  });
+
+  it('teacher lessons: every fixed section shows, an empty one says so, and a today row opens attendance marking', async () => {
+    const today = {
+      lesson: 'Chess Club',
+      lesson_id: 4,
+      date: '2026-12-25',
+      from: '10:00',
+      to: '11:00',
+      venue: 'Hall',
+    };
+    const later = { ...today, lesson: 'Piano', lesson_id: 5, date: '2026-12-30' };
+    endpoints.getTeacherUpcomingLessons.mockResolvedValue({
+      attributes: {
+        replacement_lessons: {},
+        one_off_lessons: [],
+        today_lessons: [today],
+        upcoming_lessons: [later],
+      },
+    });
+    await renderLessons('TeacherUpcomingLesson');
+    expect(await screen.findByText('Chess Club')).toBeOnTheScreen();
+    expect(
+      shownInOrder(
+        /^(Replacement Lessons|One Off Lessons|Today's Lessons|This Week & Next Week|No data available)$/,
+      ),
+    ).toEqual([
+      'Replacement Lessons',
+      'No data available',
+      'One Off Lessons',
+      'No data available',
+      "Today's Lessons",
+      'This Week & Next Week',
+    ]);
+    expect(screen.queryByText('Oops... Nothing to show')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('Chess Club, 25/12/2026'));
+    expect(await screen.findByText(/^opened MarkAttendance .*"lesson_id":4/)).toBeOnTheScreen();
+  });
+});
