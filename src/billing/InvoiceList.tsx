@@ -55,11 +55,13 @@ const filterWithNumber = (number: string | undefined): InvoiceFilter => ({
   number: number ?? '',
 });
 
-const isDefaultFilter = (filter: InvoiceFilter) =>
-  filter.student_name === '' &&
-  filter.lesson_name === '' &&
-  filter.number === '' &&
-  filter.credit_note === -1;
+const sameFilter = (left: InvoiceFilter, right: InvoiceFilter) =>
+  left.student_name === right.student_name &&
+  left.lesson_name === right.lesson_name &&
+  left.number === right.number &&
+  left.credit_note === right.credit_note;
+
+const isDefaultFilter = (filter: InvoiceFilter) => sameFilter(filter, DEFAULT_INVOICE_FILTER);
 
 /** The lesson's name, else the first line's description (or package name). */
 function lessonOf(invoice: Invoice): string {
@@ -102,6 +104,12 @@ export function InvoiceList({ route, navigation: tabs }: InvoiceListProps) {
     answer: undefined,
     invoices: [],
   });
+  // A new filter empties it too, even when it brings back an answer that is still cached.
+  const [filterSeen, setFilterSeen] = useState(filter);
+  if (!sameFilter(filter, filterSeen)) {
+    setFilterSeen(filter);
+    setPicked({ answer: undefined, invoices: [] });
+  }
   const selection = picked.answer === answer ? picked.invoices : NO_SELECTION;
   const select = (invoices: SelectableInvoice[]) => setPicked({ answer, invoices });
 

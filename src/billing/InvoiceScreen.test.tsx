@@ -101,6 +101,31 @@ describe('InvoiceScreen', () => {
     expect(await screen.findByText('Total unpaid: MYR 1,400.00')).toBeOnTheScreen();
   });
 
+  it('starts with an empty selection after every new filter, also when going back to an earlier one', async () => {
+    await renderInvoices();
+    await tick('INV-4');
+    expect(screen.getByText('Total selected unpaid: MYR 150.00')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByLabelText('Search'));
+    await fireEvent.changeText(screen.getByLabelText('Student Name'), 'Aiden');
+    await fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() =>
+      expect(endpoints.getInvoices).toHaveBeenLastCalledWith(false, expect.objectContaining({ student_name: 'Aiden' })),
+    );
+    expect(await screen.findByText('Total unpaid: MYR 1,535.10')).toBeOnTheScreen();
+
+    // Back to the filter the invoice was ticked under: its cached answer shows again, unticked.
+    await fireEvent.press(screen.getByLabelText('Filter applied'));
+    await fireEvent.press(screen.getByText('Reset'));
+    await waitFor(() =>
+      expect(endpoints.getInvoices).toHaveBeenLastCalledWith(false, expect.objectContaining({ student_name: '' })),
+    );
+    await act(() => Promise.resolve());
+    expect(screen.getByText('Total unpaid: MYR 1,535.10')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Select invoice INV-4')).not.toBeChecked();
+    expect(screen.queryByText('Pay Now')).toBeNull();
+  });
+
   it('a ticked section of a shared name clears all its rows, whichever child they are for', async () => {
     await renderInvoices();
     const section = () => screen.getByLabelText('Select all invoices of Bella Tan');
