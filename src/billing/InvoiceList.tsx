@@ -26,7 +26,7 @@ import {
   downloadConsolidatedInvoices,
 } from '../core/store';
 
-import { amountText, exactSum, formatDate, invoiceSections, type Section } from './derive';
+import { amountText, currencySymbol, exactSum, formatDate, invoiceSections, type Section } from './derive';
 import { DEFAULT_INVOICE_FILTER, type Invoice, type InvoiceFilter } from './endpoints';
 import { useTabHeaderAction } from './invoiceHeader';
 import { InvoiceSearchSheet } from './InvoiceSearchSheet';
@@ -82,7 +82,7 @@ export function InvoiceList({ route, navigation: tabs }: InvoiceListProps) {
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const dispatch = useAppDispatch();
-  const symbol = useAppSelector((state) => state.settings.currency.symbol);
+  const symbol = useAppSelector((state) => currencySymbol(state.settings.currency));
   const onlinePayment = useAppSelector(activeRoleSelector).online_payment === true;
   const downloading = useAppSelector(downloadingSelector);
 

@@ -21,7 +21,7 @@ import {
   useAppSelector,
 } from '../core/store';
 
-import { amountText, formatDate, isRecord, lineTexts, presentId, titleCase } from './derive';
+import { amountText, currencySymbol, formatDate, isRecord, lineTexts, presentId, titleCase } from './derive';
 import { usePayNow } from './payNow';
 import { useInvoiceStatus } from './queries';
 
@@ -50,7 +50,7 @@ function DetailRow({ title, value, children }: { title: string; value: string; c
 export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'PaymentDetails'>) {
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
-  const symbol = useAppSelector((state) => state.settings.currency.symbol);
+  const symbol = useAppSelector((state) => currencySymbol(state.settings.currency));
   const onlinePayment = useAppSelector(activeRoleSelector).online_payment === true;
   const downloadingReceipt = useAppSelector(receiptLoading);
   const downloadingCreditNote = useAppSelector(creditNoteLoading);

@@ -69,6 +69,15 @@ describe('PayrollScreen', () => {
     expect(endpoints.getPayrolls).toHaveBeenCalledTimes(2);
   });
 
+  it('shows the amounts without a symbol when the school has no currency set', async () => {
+    await renderWithProviders(<PayrollScreen />, {
+      navigation: false,
+      // The settings answer copies the server's currency as it comes, null included.
+      preloadedState: { settings: { currency: null as unknown as { symbol?: string } } },
+    });
+    expect(await screen.findByText('3,560.00')).toBeOnTheScreen();
+  });
+
   it('shows progress only on the row pressed last, and none once no download runs', async () => {
     const { store, dispatched } = await renderPayroll();
     const second = downloadOf('01/11/2026');

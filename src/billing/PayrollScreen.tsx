@@ -13,7 +13,7 @@ import {
   useAppSelector,
 } from '../core/store';
 
-import { amountText, formatDate } from './derive';
+import { amountText, currencySymbol, formatDate } from './derive';
 import { usePayrolls } from './queries';
 import { listEmpty, listRefresh } from './refresh';
 
@@ -28,7 +28,7 @@ const hasId = (statement: PayrollStatement | null): statement is PayrollStatemen
 export function PayrollScreen() {
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
-  const symbol = useAppSelector((state) => state.settings.currency.symbol);
+  const symbol = useAppSelector((state) => currencySymbol(state.settings.currency));
   const downloading = useAppSelector(payrollLoading);
   const query = usePayrolls();
   const rows = pagedItems<PayrollStatement | null>(query.data, 'body').filter(

@@ -13,7 +13,7 @@ import {
 } from '../components';
 import { useAppSelector } from '../core/store';
 
-import { amountText, formatDate, paymentSections } from './derive';
+import { amountText, currencySymbol, formatDate, paymentSections } from './derive';
 import { DEFAULT_PAYMENT_FILTER, type PaymentFilter } from './endpoints';
 import { FilterAction } from './FilterAction';
 import { useReceipts } from './queries';
@@ -36,7 +36,7 @@ const isDefaultFilter = (filter: PaymentFilter) =>
 
 export function ReceiptScreen({ route, navigation }: MainScreenProps<'Receipt'>) {
   const theme = useAppTheme();
-  const symbol = useAppSelector((state) => state.settings.currency.symbol);
+  const symbol = useAppSelector((state) => currencySymbol(state.settings.currency));
   const routeNumber = route.params?.invoiceNumber;
 
   const { filter, openSearch, sheet } = useSearchFilter({

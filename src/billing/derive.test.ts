@@ -1,5 +1,6 @@
 import {
   amountText,
+  currencySymbol,
   exactSum,
   formatDate,
   invoiceSections,
@@ -69,6 +70,17 @@ describe('display texts', () => {
     ['MYR', undefined, '-'],
   ])('amount with symbol %p and text %p', (symbol, amount, shown) => {
     expect(amountText(symbol, amount)).toBe(shown);
+  });
+
+  it.each([
+    [{ symbol: 'MYR' }, 'MYR'],
+    [{ symbol: '' }, undefined],
+    [{ symbol: 7 }, undefined],
+    [{}, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('currency setting %p gives the symbol %p', (currency, symbol) => {
+    expect(currencySymbol(currency)).toBe(symbol);
   });
 
   it.each([

@@ -56,6 +56,13 @@ export const invoiceSections = (groups: Maybe<Maybe<StudentGroup>[]>) =>
 export const paymentSections = (groups: Maybe<Maybe<StudentGroup>[]>) =>
   sectionsOf<Payment>(groups, (group) => group.payments);
 
+/** The symbol of the school's currency setting; none when the server sent no usable currency. */
+export function currencySymbol(currency: unknown): string | undefined {
+  const symbol: unknown =
+    typeof currency === 'object' && currency !== null ? (currency as { symbol?: unknown }).symbol : undefined;
+  return typeof symbol === 'string' && symbol !== '' ? symbol : undefined;
+}
+
 /** The currency symbol, a space and the server's amount text; the text alone without a symbol. */
 export function amountText(symbol: string | undefined, amount: unknown): string {
   const text = typeof amount === 'string' || typeof amount === 'number' ? String(amount) : '';
