@@ -158,6 +158,17 @@ describe('BookLessonScreen', () => {
     );
   });
 
+  it('stays usable when the schedules arrive as something other than a list', async () => {
+    answers['/students/1/book-lessons/12/schedules'] = { attributes: { 0: { name: 'Odd', date: 'x' } } };
+    await renderScreen();
+    await choose('Student', 'Aiden Tan');
+    await waitFor(() => expect(isDisabled('Lesson')).toBe(false));
+    await choose('Lesson', 'Chess Club');
+    await waitFor(() => expect(mockGet).toHaveBeenCalledWith('/students/1/book-lessons/12/schedules'));
+    await waitFor(() => expect(isDisabled('Schedule')).toBe(false));
+    expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
+  });
+
   it('keeps the choices after a refused booking', async () => {
     mockPost.mockRejectedValueOnce(new Error('422'));
     await renderScreen();

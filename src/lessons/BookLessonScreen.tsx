@@ -98,7 +98,10 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
 
   // One confirmation and one request at a time, however often the buttons are pressed.
   const busy = useRef(false);
-  const chosenSchedule = schedules.data?.attributes?.find((schedule) => schedule.date === date);
+  const scheduleList = schedules.data?.attributes;
+  const chosenSchedule = (Array.isArray(scheduleList) ? scheduleList : []).find(
+    (schedule) => schedule.date === date,
+  );
 
   const confirmAndBook = async (values: BookLessonValues) => {
     if (busy.current) return;

@@ -12,7 +12,8 @@ import type { LessonBalance } from './endpoints';
 const keyOf = (entry: LessonBalance, index: number) =>
   `${entry.student_name ?? ''}-${entry.lesson_name ?? ''}-${index}`;
 
-const asText = (value: number | string | undefined) => (value === undefined ? '' : String(value));
+const asText = (value: number | string | null | undefined) =>
+  value === undefined || value === null ? '' : String(value);
 
 export function LessonBalanceScreen() {
   const query = useLessonBalances();

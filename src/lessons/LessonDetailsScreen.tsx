@@ -80,9 +80,18 @@ function StudentRow({ student }: { student: LessonStudent }) {
 }
 
 export function LessonDetailsScreen({ route }: MainScreenProps<'LessonDetails'>) {
-  const lesson = route.params.item as Lesson;
-  const query = useLessonStudents(lesson.id);
+  // The list hands its lesson over whole; a page reloaded at this address has none.
+  const lesson = (route.params as { item?: Lesson } | undefined)?.item;
+  const query = useLessonStudents(lesson?.id);
   const students = Array.isArray(query.data?.data) ? query.data.data : [];
+
+  if (!lesson) {
+    return (
+      <Container>
+        <NoData />
+      </Container>
+    );
+  }
 
   return (
     <Container scroll={false} p={0}>

@@ -134,6 +134,18 @@ describe('the lessons tables', () => {
     expect(endpoints.getLessonBalances).toHaveBeenCalledTimes(2);
   });
 
+  it('lesson balances: a credit the server leaves empty shows as an empty cell', async () => {
+    endpoints.getLessonBalances.mockResolvedValue({
+      attributes: [
+        { ...balance('Aiden Tan', 'Piano', 7), credit: null, balance: null } as unknown as LessonBalance,
+      ],
+    });
+    await renderLessons('LessonBalance');
+    expect(await screen.findByText('Piano')).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(screen.queryByText('null')).toBeNull();
+  });
+
   it('teacher lessons: every fixed section shows, an empty one says so, and a today row opens attendance marking', async () => {
     const today = {
       lesson: 'Chess Club',

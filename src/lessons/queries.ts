@@ -102,10 +102,12 @@ export const useTeacherLessons = (search: string) =>
     placeholderData: keepPreviousData,
   });
 
-export const useLessonStudents = (lessonId: RecordId) =>
+/** Only while a lesson is known. */
+export const useLessonStudents = (lessonId: RecordId | undefined) =>
   useQuery({
-    queryKey: lessonsKeys.lessonStudents(lessonId),
-    queryFn: () => lessonsEndpoints.getLessonStudents(lessonId),
+    queryKey: lessonsKeys.lessonStudents(lessonId ?? ''),
+    queryFn: () => lessonsEndpoints.getLessonStudents(lessonId ?? ''),
+    enabled: isChosen(lessonId),
   });
 
 export const useLessonBalances = () =>
