@@ -83,6 +83,20 @@ describe('announcement details', () => {
     },
   );
 
+  it.each(['guardian', 'teacher'] as const)(
+    'shows the empty view to a %s when opened without an announcement, as after a reload',
+    async (role) => {
+      await renderInStack(
+        'AnnouncementDetails',
+        AnnouncementDetailsScreen,
+        undefined as never,
+        signedInAs(role),
+      );
+      expect(await screen.findByText('Oops... Nothing to show')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    },
+  );
+
   it('sends nothing when the deletion is cancelled', async () => {
     await open(full, 'teacher');
     await fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));

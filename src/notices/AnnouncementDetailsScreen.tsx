@@ -7,6 +7,7 @@ import {
   Container,
   hexToRGBA,
   Html,
+  NoData,
   showSuccess,
   StatusBadge,
   Subheading,
@@ -33,10 +34,8 @@ export function AnnouncementDetailsScreen({ navigation, route }: MainScreenProps
   const theme = useAppTheme();
   const isGuardian = useAppSelector(isGuardianSelector);
   const queryClient = useQueryClient();
-  const item = route.params.item as Partial<Announcement>;
-  const badge = approvalBadge(item.approval_status);
-  const messages = item.messages ?? '';
-  const muted = hexToRGBA(theme.colors.text, 0.54);
+  // The record comes with the navigation only: a reload of this address arrives without it.
+  const item = (route.params as { item?: Partial<Announcement> } | undefined)?.item;
 
   const deletion = useMutation({
     mutationFn: (uniqueId: string) => noticesEndpoints.deleteAnnouncement(uniqueId),
@@ -46,6 +45,18 @@ export function AnnouncementDetailsScreen({ navigation, route }: MainScreenProps
       navigation.goBack();
     },
   });
+
+  if (!item) {
+    return (
+      <Container>
+        <NoData />
+      </Container>
+    );
+  }
+
+  const badge = approvalBadge(item.approval_status);
+  const messages = item.messages ?? '';
+  const muted = hexToRGBA(theme.colors.text, 0.54);
 
   const askToDelete = async () => {
     if (deletion.isPending || !item.unique_id) return;

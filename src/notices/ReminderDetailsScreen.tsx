@@ -8,6 +8,7 @@ import {
   DataTableHeader,
   DataTableRow,
   DataTableTitle,
+  NoData,
   Subheading,
 } from '../components';
 
@@ -18,12 +19,22 @@ import type { MainScreenProps } from '../core/navigation';
 import type { InvoiceReminder, ReminderInvoice } from './endpoints';
 
 export function ReminderDetailsScreen({ navigation, route }: MainScreenProps<'ReminderDetails'>) {
-  const item = route.params.item as Partial<InvoiceReminder>;
-  const invoices = item.public_invoices ?? [];
+  // The record comes with the navigation only: a reload of this address arrives without it.
+  const item = (route.params as { item?: Partial<InvoiceReminder> } | undefined)?.item;
 
   const openInvoice = (number: string) =>
     // Pushed, so each tap opens the list filtered on its own invoice number.
     navigation.push('Invoice', { screen: 'Unpaid', params: { paid: false, number } });
+
+  if (!item) {
+    return (
+      <Container>
+        <NoData />
+      </Container>
+    );
+  }
+
+  const invoices = item.public_invoices ?? [];
 
   const header = (
     <View>

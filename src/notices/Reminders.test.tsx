@@ -59,6 +59,12 @@ describe('reminder details', () => {
     );
   });
 
+  it('shows the empty view when opened without a reminder, as after a reload', async () => {
+    await renderInStack('ReminderDetails', ReminderDetailsScreen, undefined as never);
+    expect(await screen.findByText('Oops... Nothing to show')).toBeOnTheScreen();
+    expect(screen.queryByText('Outstanding Invoices')).toBeNull();
+  });
+
   it('shows "-" for what a reminder lacks and no rows without invoices', async () => {
     await renderInStack('ReminderDetails', ReminderDetailsScreen, { item: { id: 9 } });
     expect(await screen.findByLabelText('Lesson Name: -')).toBeOnTheScreen();

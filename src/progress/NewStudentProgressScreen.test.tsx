@@ -149,6 +149,15 @@ describe('NewStudentProgressScreen, new record', () => {
     expect(shownText('Date')).toBe(today());
   });
 
+  it('offers only a picture and a link under the description', async () => {
+    await renderEditor();
+    expect(screen.getByRole('button', { name: 'Add picture' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Insert link' })).toBeOnTheScreen();
+    for (const name of ['Bold', 'Italic', 'Underline', 'Bulleted list', 'Numbered list']) {
+      expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();
+    }
+  });
+
   it('asks for the lessons again whenever the search text changes', async () => {
     await renderEditor();
     await fireEvent.changeText(screen.getByLabelText('Search by lesson name'), 'Ar');

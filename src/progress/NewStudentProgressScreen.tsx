@@ -252,7 +252,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
           onRemoveAdded={(path) => setAdded((current) => current.filter((picture) => picture.path !== path))}
         />
       </ScrollView>
-      <RichTextToolbar editor={editor} link onImage={choosePictureSource} />
+      <RichTextToolbar editor={editor} formatting={false} link onImage={choosePictureSource} />
     </Container>
   );
 }
