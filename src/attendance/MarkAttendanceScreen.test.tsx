@@ -165,6 +165,28 @@ describe('MarkAttendanceScreen', () => {
     expect(ble.listenerCount()).toBe(0);
   });
 
+  it('two taps on "Save Attendance" in quick succession send the rows once', async () => {
+    let answer: (body: object) => void = () => undefined;
+    endpoints.submitAttendance.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await renderMarking();
+    await choose('Aiden Tan', 'Attended');
+    const button = screen.getByRole('button', { name: 'Save Attendance' });
+    // Both taps land before the screen has drawn the busy button.
+    await act(async () => {
+      const tap = button.props.onClick as () => void;
+      tap();
+      tap();
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await act(async () => {
+      answer({});
+      await Promise.resolve();
+    });
+    await screen.findByText('Lesson list');
+    expect(sent()).toHaveLength(1);
+  });
+
   it('a changed row without a status fails under its "Action" and nothing is sent', async () => {
     await renderMarking();
     await fireEvent.changeText(block('Bella Tan').getByLabelText('Remark'), 'Came late');

@@ -296,20 +296,29 @@ function MarkAttendance({
     setTimeout(() => list.current?.scrollToIndex({ index: position, animated: true, viewPosition: 0 }), 50);
   };
 
-  const onSave = () =>
-    handleSubmit(
-      async (values) => {
-        await save.mutateAsync(submissionOf(lesson, values.studentAttendances, filled)).catch(
-          // The client has shown its banner; the form stays as it is for another try.
-          () => undefined,
-        );
-      },
-      (errors: FieldValues) => {
-        const rows = (errors as { studentAttendances?: unknown[] }).studentAttendances ?? [];
-        const first = rows.findIndex((row) => row !== undefined && row !== null);
-        if (first >= 0) reveal(first);
-      },
-    )();
+  // Taps that land before the busy button is drawn (validation runs first) must not send again.
+  const saving = useRef(false);
+  const onSave = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await handleSubmit(
+        async (values) => {
+          await save.mutateAsync(submissionOf(lesson, values.studentAttendances, filled)).catch(
+            // The client has shown its banner; the form stays as it is for another try.
+            () => undefined,
+          );
+        },
+        (errors: FieldValues) => {
+          const rows = (errors as { studentAttendances?: unknown[] }).studentAttendances ?? [];
+          const first = rows.findIndex((row) => row !== undefined && row !== null);
+          if (first >= 0) reveal(first);
+        },
+      )();
+    } finally {
+      saving.current = false;
+    }
+  };
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -123,6 +123,28 @@ describe('buildRows', () => {
     expect(buildRows(answer, undefined, false)).toEqual([]);
   });
 
+  it.each([
+    ['lists that are records', { students: { 0: students.attributes?.students?.[0] } }, { 1: { student_id: 1 } }, []],
+    ['lists that are texts', { students: 'none', booking_students: 0 }, 'none', []],
+    ['holes in the lists', { students: [null, students.attributes?.students?.[0]] }, [null], [1]],
+  ])('an answer with %s still gives the rows it can', (_case, lists, stored, ids) => {
+    const rows = buildRows(
+      { attributes: lists } as unknown as LessonStudentsAnswer,
+      { attributes: stored } as unknown as CurrentAttendanceAnswer,
+      false,
+    );
+    expect(rows.map((built) => [built.student_id, built.attendance])).toEqual(ids.map((id) => [id, null]));
+  });
+
+  it('a stored record whose temperatures are not a list starts with none', () => {
+    const [aiden] = buildRows(
+      students,
+      { attributes: [{ student_id: 1, is_attended: 1, temperatures: {} }, null] } as unknown as CurrentAttendanceAnswer,
+      false,
+    );
+    expect(aiden).toMatchObject({ attendance: '1', temperatures: [] });
+  });
+
   it('fills each row from the last stored record of its student', () => {
     const stored: CurrentAttendanceAnswer = {
       attributes: [

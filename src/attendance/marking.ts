@@ -135,6 +135,12 @@ export function markAllAttended(rows: AttendanceRow[], now: string): AttendanceR
   });
 }
 
+/** A list from an answer; anything else (a record, a text, nothing) counts as empty, holes are dropped. */
+const listOf = <T extends object>(value: readonly (T | null | undefined)[] | null | undefined): T[] =>
+  Array.isArray(value)
+    ? value.filter((item): item is T => typeof item === 'object' && item !== null)
+    : [];
+
 const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
@@ -168,7 +174,7 @@ export function expectedStudents(
   isReplacement: boolean,
 ): Student[] {
   const lists = answer?.attributes ?? {};
-  const replacements: Student[] = (lists.replacement_students ?? []).map((student) => {
+  const replacements: Student[] = listOf(lists.replacement_students).map((student) => {
     const { id, lesson_name, from_datetime, ...rest } = student;
     const full_name = student.full_name ?? '';
     return {
@@ -182,14 +188,14 @@ export function expectedStudents(
   });
   if (isReplacement) return replacements;
   const plain = (list: typeof lists.students) =>
-    (list ?? []).map((student) => ({ ...student, full_name: student.full_name ?? '' }));
+    listOf(list).map((student) => ({ ...student, full_name: student.full_name ?? '' }));
   return [...plain(lists.students), ...plain(lists.booking_students), ...replacements];
 }
 
 /** The last stored record of each student. */
 function storedByStudent(answer: CurrentAttendanceAnswer | undefined): Map<string, StoredAttendance> {
   const stored = new Map<string, StoredAttendance>();
-  for (const record of answer?.attributes ?? []) stored.set(String(record.student_id), record);
+  for (const record of listOf(answer?.attributes)) stored.set(String(record.student_id), record);
   return stored;
 }
 
@@ -211,7 +217,7 @@ export function buildRows(
       check_in: toFormTime(record?.check_in),
       check_out: toFormTime(record?.check_out),
       remark: record?.remark ?? '',
-      temperatures: (record?.temperatures ?? []).map(formTemperature),
+      temperatures: listOf(record?.temperatures).map(formTemperature),
       package_type: student.package_type,
       is_freeze: student.is_freeze,
     };

@@ -209,6 +209,18 @@ describe('showing and removing', () => {
     expect(ble.listenerCount()).toBe(0);
   });
 
+  it.each([
+    ['connects', undefined],
+    ['fails', 'Out of range'],
+  ])('when a second device %s, removing still lets go of the first one', async (_case, failure) => {
+    const { ble, link } = await connectedLink();
+    if (failure) ble.failing.connect = failure;
+    await link.connect({ id: 'B7:02', name: 'Bluetooth BP', connected: false });
+    link.remove();
+    expect(ble.callsOf('disconnect')).toContainEqual(['A4:01', true]);
+    expect(ble.callsOf('disconnect')).toContainEqual(['B7:02', true]);
+  });
+
   it('removing before the permissions are answered never subscribes', async () => {
     const ble = fakeBluetooth();
     const link = new ThermometerLink(ble, fakeToast());

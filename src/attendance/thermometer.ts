@@ -62,6 +62,8 @@ export class ThermometerLink {
   /** Whether the adapter last said "on"; a scan on showing the dialog waits for it. */
   private poweredOn = false;
   private removed = false;
+  /** Devices this link connected: choosing another one later does not let them go by itself. */
+  private readonly linked = new Set<string>();
   private callbacks: ThermometerCallbacks = {};
   private subscriptions: Subscription[] = [];
   private readonly watchers = new Set<() => void>();
@@ -113,7 +115,9 @@ export class ThermometerLink {
   remove(): void {
     this.removed = true;
     const { selectedId } = this.view;
-    if (selectedId !== '') this.ble.disconnect(selectedId, true).catch(() => undefined);
+    const held = new Set(this.linked);
+    if (selectedId !== '') held.add(selectedId);
+    for (const id of held) this.ble.disconnect(id, true).catch(() => undefined);
     for (const subscription of this.subscriptions) subscription.remove();
     this.subscriptions = [];
     this.watchers.clear();
@@ -146,6 +150,7 @@ export class ThermometerLink {
       await this.ble.connect(id);
       await this.ble.retrieveServices(id);
       await this.ble.startNotification(id, THERMOMETER_SERVICE, THERMOMETER_CHARACTERISTIC);
+      this.linked.add(id);
       if (this.isRemoved()) {
         this.ble.disconnect(id, true).catch(() => undefined);
         return;
