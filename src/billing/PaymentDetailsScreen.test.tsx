@@ -186,6 +186,18 @@ describe('what the details show', () => {
     expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
   });
 
+  it('opened at its address with no parameters at all (a page typed in or reloaded), shows empty rows', async () => {
+    await renderWithProviders(
+      <Stack.Navigator>
+        <Stack.Screen name="PaymentDetails" component={PaymentDetailsScreen} />
+      </Stack.Navigator>,
+      { preloadedState: { settings: { currency: { symbol: 'MYR' } } } },
+    );
+    expect(await screen.findByText('Status')).toBeOnTheScreen();
+    expect(screen.queryByText(/Invalid/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
+  });
+
   it('shows an absent item as empty, without "Invalid Date" or downloads', async () => {
     await renderDetails({ type: 'invoice', paid: false });
     expectRow('Status', 'Unpaid');

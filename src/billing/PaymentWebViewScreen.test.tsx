@@ -74,9 +74,25 @@ describe('PaymentWebViewScreen', () => {
     expect(stale().sort()).toEqual(['paidInvoices', 'unpaidInvoices', 'unpaidInvoices']);
   });
 
-  it.each(['javascript:alert(1)', 'file:///data/app.db', ''])('opens nothing at %p and says so', async (url) => {
-    await renderPage(url);
-    expect(await screen.findByText('The payment page could not be opened. Please try again.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('payment-page')).toBeNull();
+  it.each(['javascript:alert(1)', 'file:///data/app.db', ''])(
+    'opens nothing at %p and says so',
+    async (url) => {
+      await renderPage(url);
+      expect(
+        await screen.findByText('The payment page could not be opened. Please try again.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId('payment-page')).toBeNull();
+    },
+  );
+
+  it('opened at its address with no parameters at all (a page typed in or reloaded), opens nothing and says so', async () => {
+    await renderWithProviders(
+      <Stack.Navigator>
+        <Stack.Screen name="PaymentWebView" component={PaymentWebViewScreen} />
+      </Stack.Navigator>,
+    );
+    expect(
+      await screen.findByText('The payment page could not be opened. Please try again.'),
+    ).toBeOnTheScreen();
   });
 });

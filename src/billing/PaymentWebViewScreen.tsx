@@ -15,8 +15,9 @@ import type { NavigationAction } from '@react-navigation/native';
 export function PaymentWebViewScreen({ route, navigation }: MainScreenProps<'PaymentWebView'>) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
-  // A reload in the browser leaves no address (it is never read from the address bar).
-  const url: string | undefined = route.params.url;
+  // A reload in the browser leaves no address (it is never read from the address bar), nor any
+  // parameters at all.
+  const url = (route.params as { url?: string } | undefined)?.url;
 
   // Leaving through the header, the device's back button or the browser's Back removes the screen.
   useEffect(() => () => void invalidateInvoiceLists(queryClient), [queryClient]);
