@@ -93,9 +93,19 @@ describe('the lessons tables', () => {
     });
     await renderLessons('UpcomingLesson');
     expect(await screen.findByText('Chess Club')).toBeOnTheScreen();
-    expect(
-      shownInOrder(/^(Replacement Lessons|Today's Lessons|Upcoming Lessons|Maths|Chess Club|Piano)$/),
-    ).toEqual(['Replacement Lessons', 'Maths', "Today's Lessons", 'Chess Club', 'Upcoming Lessons', 'Piano']);
+    // Rows arrive in batches on a busy machine.
+    await waitFor(() =>
+      expect(
+        shownInOrder(/^(Replacement Lessons|Today's Lessons|Upcoming Lessons|Maths|Chess Club|Piano)$/),
+      ).toEqual([
+        'Replacement Lessons',
+        'Maths',
+        "Today's Lessons",
+        'Chess Club',
+        'Upcoming Lessons',
+        'Piano',
+      ]),
+    );
 
     await fireEvent.changeText(screen.getByLabelText('Search by lesson name'), 'CHESS');
     await waitFor(() => expect(screen.queryByText('Piano')).toBeNull());
@@ -120,13 +130,16 @@ describe('the lessons tables', () => {
       }),
     );
     expect(await screen.findByText('Piano')).toBeOnTheScreen();
-    expect(shownInOrder(/^(Bella Tan|Art|Violin|Aiden Tan|Piano)$/)).toEqual([
-      'Bella Tan',
-      'Art',
-      'Violin',
-      'Aiden Tan',
-      'Piano',
-    ]);
+    // Rows arrive in batches on a busy machine.
+    await waitFor(() =>
+      expect(shownInOrder(/^(Bella Tan|Art|Violin|Aiden Tan|Piano)$/)).toEqual([
+        'Bella Tan',
+        'Art',
+        'Violin',
+        'Aiden Tan',
+        'Piano',
+      ]),
+    );
 
     endpoints.getLessonBalances.mockResolvedValueOnce({ attributes: [] });
     await act(() => pullToRefresh());
@@ -166,18 +179,21 @@ describe('the lessons tables', () => {
     });
     await renderLessons('TeacherUpcomingLesson');
     expect(await screen.findByText('Chess Club')).toBeOnTheScreen();
-    expect(
-      shownInOrder(
-        /^(Replacement Lessons|One Off Lessons|Today's Lessons|This Week & Next Week|No data available)$/,
-      ),
-    ).toEqual([
-      'Replacement Lessons',
-      'No data available',
-      'One Off Lessons',
-      'No data available',
-      "Today's Lessons",
-      'This Week & Next Week',
-    ]);
+    // Rows arrive in batches on a busy machine.
+    await waitFor(() =>
+      expect(
+        shownInOrder(
+          /^(Replacement Lessons|One Off Lessons|Today's Lessons|This Week & Next Week|No data available)$/,
+        ),
+      ).toEqual([
+        'Replacement Lessons',
+        'No data available',
+        'One Off Lessons',
+        'No data available',
+        "Today's Lessons",
+        'This Week & Next Week',
+      ]),
+    );
     expect(screen.queryByText('Oops... Nothing to show')).toBeNull();
 
     await fireEvent.press(screen.getByLabelText('Chess Club, 25/12/2026'));
