@@ -190,7 +190,7 @@ function requestBody(request: AxiosRequestConfig | undefined): Body {
   }
 }
 
-async function renew(request: AxiosRequestConfig): Promise<unknown> {
+async function renew(request: AxiosRequestConfig, expired: string): Promise<unknown> {
   let token: unknown;
   try {
     const answer = await api.post<{ data?: { access_token?: unknown } }>(
@@ -207,8 +207,12 @@ async function renew(request: AxiosRequestConfig): Promise<unknown> {
     boundStore?.dispatch({ type: LOGOUT.REQUEST });
     return undefined;
   }
-  boundStore?.dispatch({ type: REFRESH_TOKEN.SUCCESS, payload: { token } });
-  // The request step puts the new token in; this sending is never renewed again.
+  // Signed out (or in anew) while the renewal was under way: the renewed token must not bring the
+  // old session back.
+  const current = readSession().token;
+  if (!current) return undefined;
+  if (current === expired) boundStore?.dispatch({ type: REFRESH_TOKEN.SUCCESS, payload: { token } });
+  // The request step puts the current token in; this sending is never renewed again.
   return api.request({ ...request, _renewed: true });
 }
 
@@ -253,7 +257,7 @@ async function failureStep(error: unknown): Promise<unknown> {
   });
 
   const { token } = readSession();
-  if (status === 401 && options._retry && !options._renewed && token) return renew(options);
+  if (status === 401 && options._retry && !options._renewed && token) return renew(options, token);
 
   const { title, description } = describeFailure(body, status, failure.message);
   if (title === 'Error' && isRecord(body)) {
