@@ -365,6 +365,19 @@ describe('renewal of the profile request', () => {
     expect(state.auth.token).toBe('other');
   });
 
+  it('does not sign out a session that took over while a failing renewal was under way', async () => {
+    state.auth.token = 'old';
+    handler = (request) => {
+      if (request.url !== '/api/refresh') return { status: 401, body: {} };
+      // Signed out and in again; the old token was ended with the first session.
+      state.auth.token = 'other';
+      return { status: 401, body: { message: 'Unauthenticated' } };
+    };
+    await expect(api.get('/me', profileOptions)).resolves.toBeUndefined();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(state.auth.token).toBe('other');
+  });
+
   it('does not renew without a token', async () => {
     handler = () => ({ status: 401, body: {} });
     await expect(api.get('/me', profileOptions)).rejects.toBeDefined();

@@ -204,7 +204,8 @@ async function renew(request: AxiosRequestConfig, expired: string): Promise<unkn
     if (typeof token !== 'string' || !token) throw new Error('The renewal answer holds no token');
   } catch (error) {
     devLog('Refresh error', error instanceof Error ? error.message : error);
-    boundStore?.dispatch({ type: LOGOUT.REQUEST });
+    // Only the session that was being renewed ends; a sign-in made meanwhile stays.
+    if (readSession().token === expired) boundStore?.dispatch({ type: LOGOUT.REQUEST });
     return undefined;
   }
   // Signed out (or in anew) while the renewal was under way: the renewed token must not bring the
