@@ -1,7 +1,7 @@
 import { VERIFY_OTP_ACTIONS, type VerifyOtpAction } from '../core/navigation/types';
 
 import { authEndpoints } from './endpoints';
-import { checkCode, OTP_PURPOSES, outcomeOfVerify } from './otpPurposes';
+import { checkCode, identityPurpose, OTP_PURPOSES, outcomeOfVerify } from './otpPurposes';
 import { countdownSeconds } from './useCountdown';
 
 jest.mock('./endpoints', () => ({
@@ -124,5 +124,23 @@ describe('checking a code', () => {
     const outcome = await checkCode({ action: UPDATE_PROFILE, identity: '60111', values }, '654321');
     expect(endpoints.verifyOTPUpdateSelfProfile).toHaveBeenCalledWith({ ...values, otp: '654321' });
     expect(outcome).toEqual({ next: 'Dashboard', message: 'Profile updated' });
+  });
+});
+
+describe('an answer the API client took over', () => {
+  // It resolves with nothing when it showed the verification alert or opened another OTP step instead.
+  it.each([FIRST_TIME_LOGIN, VERIFY_IDENTITY, FORGOT_PASSWORD])(
+    'leaves the %s identity screen with nothing to go on with',
+    async (action) => {
+      endpoints.firstTimeLogin.mockResolvedValue(undefined as never);
+      endpoints.forgotPassword.mockResolvedValue(undefined as never);
+      await expect(identityPurpose(action)?.requestCode('60123')).resolves.toBeUndefined();
+    },
+  );
+
+  it('is no confirmed profile change', async () => {
+    endpoints.verifyOTPUpdateSelfProfile.mockResolvedValue(undefined as never);
+    const params = { action: UPDATE_PROFILE, identity: '60111', values: { mobile_number: '111' } };
+    await expect(checkCode(params, '654321')).resolves.toBeUndefined();
   });
 });

@@ -40,6 +40,10 @@ interface Purpose {
 const asAnswer = (answer: unknown): OtpAnswer =>
   answer !== null && typeof answer === 'object' ? answer : {};
 
+/** Nothing when the API client settled the call without an answer (it showed or opened something else). */
+const answerOrNothing = (answer: unknown): OtpAnswer | undefined =>
+  answer === undefined ? undefined : asAnswer(answer);
+
 const sendFirstTimeLogin = async ({ identity }: VerifyOtpParams): Promise<CodeSent> => {
   const answer = asAnswer(await authEndpoints.firstTimeLogin({ identity }));
   return { countdown: answer.attributes?.countdown, message: answer.message, announce: true };
@@ -48,17 +52,17 @@ const sendFirstTimeLogin = async ({ identity }: VerifyOtpParams): Promise<CodeSe
 export const OTP_PURPOSES: Record<VerifyOtpAction, Purpose> = {
   [VERIFY_OTP_ACTIONS.FIRST_TIME_LOGIN]: {
     identityTitle: 'First Time Login',
-    requestCode: async (identity) => asAnswer(await authEndpoints.firstTimeLogin({ identity })),
+    requestCode: async (identity) => answerOrNothing(await authEndpoints.firstTimeLogin({ identity })),
     resendCode: sendFirstTimeLogin,
   },
   [VERIFY_OTP_ACTIONS.VERIFY_IDENTITY]: {
     identityTitle: 'Verify Identity',
-    requestCode: async (identity) => asAnswer(await authEndpoints.firstTimeLogin({ identity })),
+    requestCode: async (identity) => answerOrNothing(await authEndpoints.firstTimeLogin({ identity })),
     resendCode: sendFirstTimeLogin,
   },
   [VERIFY_OTP_ACTIONS.FORGOT_PASSWORD]: {
     identityTitle: 'Forgot Password',
-    requestCode: async (identity) => asAnswer(await authEndpoints.forgotPassword({ identity })),
+    requestCode: async (identity) => answerOrNothing(await authEndpoints.forgotPassword({ identity })),
     // This answer keeps its countdown at the top level, and the identity always goes in mobile_no.
     resendCode: async ({ identity }) => {
       const answer = asAnswer(await authEndpoints.resendOTP({ mobile_no: identity }));
@@ -112,8 +116,8 @@ export function outcomeOfVerify(action: VerifyOtpAction, answer: OtpAnswer): Che
 /** Sends a complete code for the purpose; resolves with nothing when the API client handled the answer. */
 export async function checkCode(params: VerifyOtpParams, otp: string): Promise<CheckOutcome | undefined> {
   if (params.action === VERIFY_OTP_ACTIONS.UPDATE_PROFILE) {
-    const answer = asAnswer(await authEndpoints.verifyOTPUpdateSelfProfile({ ...params.values, otp }));
-    return { next: 'Dashboard', message: answer.message };
+    const answer = answerOrNothing(await authEndpoints.verifyOTPUpdateSelfProfile({ ...params.values, otp }));
+    return answer ? { next: 'Dashboard', message: answer.message } : undefined;
   }
   const type: IdentityKind = params.type ?? 'phone';
   // Unknown on purpose: the API client may settle a call without an answer.

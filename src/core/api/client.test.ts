@@ -335,6 +335,49 @@ describe('renewal of the profile request', () => {
     expect(seen.map((request) => request.url)).toEqual(['/api/me', '/api/refresh', '/api/me']);
   });
 
+  it('keeps a sign-out that lands while the renewal is under way', async () => {
+    state.auth.token = 'old';
+    handler = (request) => {
+      if (request.url !== '/api/refresh') return { status: 401, body: {} };
+      // The user signs out before the renewal answers.
+      state.auth.token = '';
+      return { status: 200, body: { data: { access_token: 'new' } } };
+    };
+    await expect(api.get('/me', profileOptions)).resolves.toBeUndefined();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(state.auth.token).toBe('');
+    expect(seen.map((request) => request.url)).toEqual(['/api/me', '/api/refresh']);
+  });
+
+  it('keeps a session that took over while the renewal was under way', async () => {
+    state.auth.token = 'old';
+    handler = (request) => {
+      if (request.url === '/api/refresh') {
+        state.auth.token = 'other';
+        return { status: 200, body: { data: { access_token: 'new' } } };
+      }
+      return request.headers.authorization === 'Bearer other'
+        ? { status: 200, body: { id: 8 } }
+        : { status: 401, body: {} };
+    };
+    await expect(api.get('/me', profileOptions)).resolves.toEqual({ id: 8 });
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(state.auth.token).toBe('other');
+  });
+
+  it('does not sign out a session that took over while a failing renewal was under way', async () => {
+    state.auth.token = 'old';
+    handler = (request) => {
+      if (request.url !== '/api/refresh') return { status: 401, body: {} };
+      // Signed out and in again; the old token was ended with the first session.
+      state.auth.token = 'other';
+      return { status: 401, body: { message: 'Unauthenticated' } };
+    };
+    await expect(api.get('/me', profileOptions)).resolves.toBeUndefined();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(state.auth.token).toBe('other');
+  });
+
   it('does not renew without a token', async () => {
     handler = () => ({ status: 401, body: {} });
     await expect(api.get('/me', profileOptions)).rejects.toBeDefined();

@@ -190,7 +190,7 @@ function requestBody(request: AxiosRequestConfig | undefined): Body {
   }
 }
 
-async function renew(request: AxiosRequestConfig): Promise<unknown> {
+async function renew(request: AxiosRequestConfig, expired: string): Promise<unknown> {
   let token: unknown;
   try {
     const answer = await api.post<{ data?: { access_token?: unknown } }>(
@@ -204,11 +204,16 @@ async function renew(request: AxiosRequestConfig): Promise<unknown> {
     if (typeof token !== 'string' || !token) throw new Error('The renewal answer holds no token');
   } catch (error) {
     devLog('Refresh error', error instanceof Error ? error.message : error);
-    boundStore?.dispatch({ type: LOGOUT.REQUEST });
+    // Only the session that was being renewed ends; a sign-in made meanwhile stays.
+    if (readSession().token === expired) boundStore?.dispatch({ type: LOGOUT.REQUEST });
     return undefined;
   }
-  boundStore?.dispatch({ type: REFRESH_TOKEN.SUCCESS, payload: { token } });
-  // The request step puts the new token in; this sending is never renewed again.
+  // Signed out (or in anew) while the renewal was under way: the renewed token must not bring the
+  // old session back.
+  const current = readSession().token;
+  if (!current) return undefined;
+  if (current === expired) boundStore?.dispatch({ type: REFRESH_TOKEN.SUCCESS, payload: { token } });
+  // The request step puts the current token in; this sending is never renewed again.
   return api.request({ ...request, _renewed: true });
 }
 
@@ -253,7 +258,7 @@ async function failureStep(error: unknown): Promise<unknown> {
   });
 
   const { token } = readSession();
-  if (status === 401 && options._retry && !options._renewed && token) return renew(options);
+  if (status === 401 && options._retry && !options._renewed && token) return renew(options, token);
 
   const { title, description } = describeFailure(body, status, failure.message);
   if (title === 'Error' && isRecord(body)) {
