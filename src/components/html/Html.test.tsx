@@ -66,6 +66,34 @@ describe('Html', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
+  it.each([
+    [
+      'a coloured font',
+      '<p>Term <font color="#ff0000" size="7" face="Courier">starts</font> soon</p>',
+      'Term starts soon',
+    ],
+    ['a centred line', '<center>Welcome back</center><p>after the break</p>', 'Welcome back'],
+  ])('keeps the text of %s, written the old way', async (_case, html, shown) => {
+    await renderWithProviders(<Html color="#123456" source={{ html }} />, { navigation: false });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('gives an old-style font tag no colour, size or face of its own', async () => {
+    await renderWithProviders(
+      <Html
+        color="#123456"
+        source={{ html: '<p><font color="#ff0000" size="7" face="Courier">Red</font></p>' }}
+      />,
+      { navigation: false },
+    );
+    const style = StyleSheet.flatten(screen.getByText('Red').props.style as object) as Record<
+      string,
+      unknown
+    >;
+    expect(style).toMatchObject({ color: '#123456', fontFamily: 'OpenSans-Regular' });
+    expect(style.fontSize).not.toBe(48);
+  });
+
   it('ignores inline styles and never shows script text', async () => {
     await renderWithProviders(
       <Html

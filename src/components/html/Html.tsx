@@ -37,6 +37,21 @@ const CODE_ELEMENTS = {
   style: HTMLElementModel.fromCustomModel({ tagName: 'style', contentModel: HTMLContentModel.none }),
 };
 
+/**
+ * Older editors still write <font> and <center>; the renderer knows neither and would drop them
+ * with their text. Their text is kept; a font's colour, size and face are ignored like inline styles.
+ */
+const LEGACY_TEXT_ELEMENTS = {
+  font: HTMLElementModel.fromCustomModel({ tagName: 'font', contentModel: HTMLContentModel.textual }),
+  center: HTMLElementModel.fromCustomModel({
+    tagName: 'center',
+    contentModel: HTMLContentModel.block,
+    mixedUAStyles: { textAlign: 'center' },
+  }),
+};
+
+const ELEMENT_MODELS = { ...CODE_ELEMENTS, ...LEGACY_TEXT_ELEMENTS };
+
 const TEXT_PROPS = { selectable: true };
 
 function openLink(_event: unknown, _normalizedHref: string, attributes: Record<string, string>) {
@@ -67,7 +82,7 @@ export function Html({ source, color }: HtmlProps) {
       systemFonts={SYSTEM_FONTS}
       enableCSSInlineProcessing={false}
       ignoredDomTags={IGNORED_TAGS}
-      customHTMLElementModels={CODE_ELEMENTS}
+      customHTMLElementModels={ELEMENT_MODELS}
       defaultTextProps={TEXT_PROPS}
       renderersProps={RENDERERS_PROPS}
     />
