@@ -163,4 +163,19 @@ describe('AutoComplete', () => {
     expect(screen.getByLabelText('Search Student').props.value).toBe('WEI');
     expect(screen.queryByRole('radio', { name: 'Adam' })).toBeNull();
   });
+
+  it('searches a list whose server answer left a label empty or gave a number', async () => {
+    const odd = [
+      { label: null, value: 1 },
+      { label: 2026, value: 2 },
+      { label: 'Balqis', value: 3 },
+    ] as unknown as Option[];
+    await renderChooser({ options: odd });
+    await openChooser();
+    await fireEvent.changeText(screen.getByLabelText('Search Student'), '20');
+    expect(screen.getByRole('radio', { name: '2026' })).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: 'Balqis' })).toBeNull();
+    await fireEvent.press(screen.getByRole('radio', { name: '2026' }));
+    expect(shownText('Student')).toBe('2026');
+  });
 });

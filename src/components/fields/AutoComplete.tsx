@@ -49,6 +49,12 @@ function isEmptyValue(value: unknown): boolean {
   );
 }
 
+/** A label as text: one that the server left empty (or sent as a number) is still searched and read out. */
+function labelText(label: unknown): string {
+  if (typeof label === 'string') return label;
+  return typeof label === 'number' ? String(label) : '';
+}
+
 function chosenValues(value: unknown): unknown[] {
   return Array.isArray(value) ? (value as unknown[]) : [];
 }
@@ -57,10 +63,10 @@ function fieldText(value: unknown, options: Option[], multiple: boolean): string
   if (isEmptyValue(value)) return '';
   if (multiple) {
     return chosenValues(value)
-      .map((chosen) => options.find((option) => sameValue(option.value, chosen))?.label ?? '')
+      .map((chosen) => labelText(options.find((option) => sameValue(option.value, chosen))?.label))
       .join(', ');
   }
-  return options.find((option) => sameValue(option.value, value))?.label ?? '';
+  return labelText(options.find((option) => sameValue(option.value, value))?.label);
 }
 
 /** Picks one or several values of a long, searchable, pageable list in a full-screen chooser. */
@@ -121,7 +127,7 @@ export function AutoComplete<T extends FieldValues>({
   const listOptions = filled ? options : [];
   const query = search.trim() === '' ? '' : search.toLowerCase();
   const shown = query
-    ? listOptions.filter((option) => option.label.toLowerCase().includes(query))
+    ? listOptions.filter((option) => labelText(option.label).toLowerCase().includes(query))
     : listOptions;
   const fill = useFillShortList(onEndReached, shown.length);
   const chosen = chosenValues(current);
@@ -233,7 +239,7 @@ export function AutoComplete<T extends FieldValues>({
                 <View>
                   <TouchableRipple
                     accessibilityRole={multiple ? 'checkbox' : 'radio'}
-                    accessibilityLabel={item.label}
+                    accessibilityLabel={labelText(item.label)}
                     aria-checked={selected}
                     onPress={() => press(item)}
                     style={styles.row}
