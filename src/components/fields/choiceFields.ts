@@ -8,7 +8,8 @@ interface ChoiceOptions<T extends FieldValues> {
 /**
  * What the kit's choice fields (Dropdown, AutoComplete, DateTimePicker) take from their form. They write
  * with setValue, which checks nothing by itself: after a failed save a choice is checked as it changes,
- * like a text field, so a picked value clears its message at once.
+ * like a text field, so a picked value clears its message at once. A field that asks to be checked at
+ * once (the date picker) always is.
  */
 export function choiceFieldsOf<T extends FieldValues>(
   { setValue, getValues, watch, getFieldState, formState }: UseFormReturn<T>,
@@ -16,7 +17,10 @@ export function choiceFieldsOf<T extends FieldValues>(
 ) {
   const setChoice: UseFormSetValue<T> = (name, value, options) => {
     const previous: unknown = getValues(name);
-    setValue(name, value, { ...options, shouldValidate: formState.isSubmitted });
+    setValue(name, value, {
+      ...options,
+      shouldValidate: options?.shouldValidate === true || formState.isSubmitted,
+    });
     onChoice?.(name, value, previous);
   };
   /** The field's message; reading it during render keeps the form watching its errors. */
