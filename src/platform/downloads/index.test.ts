@@ -153,6 +153,33 @@ describe('phone downloads that keep an older file of the same name', () => {
     jest.restoreAllMocks();
   });
 
+  it('opens the new copy of a document that is already in the Android downloads folder', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    taken('/storage/Download/payment-31.pdf');
+    // The library answers with the requested path whenever a file is there.
+    mockBlob.fetch.mockImplementationOnce(() => {
+      const [options] = mockBlob.config.mock.calls[0] as [{ addAndroidDownloads: { path: string } }];
+      return Promise.resolve({ info: () => ({ status: 200 }), path: () => options.addAndroidDownloads.path });
+    });
+    try {
+      const file = await downloads.save(download);
+      await downloads.open(file);
+      expect(mockBlob.config).toHaveBeenCalledWith({
+        addAndroidDownloads: expect.objectContaining({
+          title: 'payment-31 (1).pdf',
+          path: '/storage/Download/payment-31 (1).pdf',
+        }) as unknown,
+      });
+      expect(mockBlob.actionViewIntent).toHaveBeenCalledWith(
+        '/storage/Download/payment-31 (1).pdf',
+        'application/pdf',
+        'Open with',
+      );
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it('replaces a document of the same name when it is not asked to keep it', async () => {
     taken('/app/Documents/payment-31.pdf');
     answer(200);

@@ -20,9 +20,11 @@ async function targetPath(folder: string, { fileName, keepExisting }: FileDownlo
 
 // Android: the system download manager writes into the public downloads folder, shows its notification
 // and tells the media scanner. It treats an error status as a failed download and keeps nothing.
+// It never replaces a file: it writes a renamed copy, while the library still answers with the path
+// asked for, which would open the older file. So every copy gets a free name of ours beforehand.
 async function saveOnAndroid(download: FileDownload): Promise<SavedFile> {
   const { url, mime, headers, description } = download;
-  const { name, path } = await targetPath(fs.dirs.LegacyDownloadDir, download);
+  const { name, path } = await targetPath(fs.dirs.LegacyDownloadDir, { ...download, keepExisting: true });
   try {
     const response = await ReactNativeBlobUtil.config({
       addAndroidDownloads: {
