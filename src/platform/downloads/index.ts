@@ -64,7 +64,9 @@ export const downloads: Downloads = {
       // With a title Android shows its chooser of apps that can view this type.
       await ReactNativeBlobUtil.android.actionViewIntent(path, mime, 'Open with');
     } else {
-      ReactNativeBlobUtil.ios.previewDocument(path);
+      // The full-screen preview: the library's `previewDocument` is an old name of its options menu.
+      // Its answer, though typed as none, is a promise that rejects when iOS cannot show the file.
+      await (ReactNativeBlobUtil.ios.presentPreview(path) as unknown as Promise<void>);
     }
   },
 };
