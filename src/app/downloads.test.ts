@@ -122,6 +122,22 @@ describe('document downloads', () => {
     expect(outcomes()).toEqual([downloadReceipt.fail(failure)]);
   });
 
+  // On a phone such an address would copy one of the app's own files into the user's folder.
+  it.each([
+    ['a file of the phone', 'file:///var/mobile/Containers/Data/Application/x/Library/root.json'],
+    ['inline content', 'data:text/html,<script>1</script>'],
+  ])('refuses a credit note whose address is %s', async (_case, url) => {
+    const { store, outcomes } = startStore();
+    store.dispatch(downloadCreditNote.request({ number: 'CN-7', url }));
+    await settle();
+
+    expect(mockSave).not.toHaveBeenCalled();
+    expect(banner).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Error', description: 'The file has no web address.' }),
+    );
+    expect(outcomes()).toEqual([downloadCreditNote.fail(new Error('The file has no web address.'))]);
+  });
+
   it('stops with "No permission granted" when storage access is refused', async () => {
     mockRequestStorageWrite.mockResolvedValueOnce(false);
     const { store, outcomes } = startStore();

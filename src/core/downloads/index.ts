@@ -41,7 +41,12 @@ export function sessionHeaders(url: string, session: Session): Record<string, st
   return headers;
 }
 
-const saveFile = (download: FileDownload) => downloads.save(download);
+// Addresses come from server data; on a phone a file address would copy one of the app's own files
+// into the user's folder, so only web addresses are fetched.
+const saveFile = (download: FileDownload) =>
+  /^https?:\/\//i.test(download.url.trim())
+    ? downloads.save(download)
+    : Promise.reject(new Error('The file has no web address.'));
 const openFile = (file: SavedFile) => downloads.open(file);
 
 function* requireStoragePermission(): SagaIterator<void> {

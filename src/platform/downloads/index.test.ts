@@ -12,7 +12,9 @@ const mockBlob = {
   fetch: jest.fn<Promise<Answer>, [string, string, Record<string, string>]>(),
   unlink: jest.fn((_path: string) => Promise.resolve()),
   exists: jest.fn((_path: string) => Promise.resolve(false)),
-  previewDocument: jest.fn<undefined, [string]>(),
+  // The library's iOS calls: `previewDocument` is its old name for the options menu, not the preview.
+  previewDocument: jest.fn((_path: string) => Promise.resolve()),
+  presentPreview: jest.fn((_path: string) => Promise.resolve()),
   actionViewIntent: jest.fn((_path: string, _mime: string, _title?: string) => Promise.resolve(true)),
 };
 
@@ -29,7 +31,10 @@ jest.mock('react-native-blob-util', () => ({
         mockBlob.fetch(method, url, headers),
     };
   },
-  ios: { previewDocument: (path: string) => mockBlob.previewDocument(path) },
+  ios: {
+    previewDocument: (path: string) => mockBlob.previewDocument(path),
+    presentPreview: (path: string) => mockBlob.presentPreview(path),
+  },
   android: {
     actionViewIntent: (path: string, mime: string, title?: string) =>
       mockBlob.actionViewIntent(path, mime, title),
@@ -60,7 +65,15 @@ describe('phone downloads on iOS', () => {
 
     expect(mockBlob.config).toHaveBeenCalledWith({ path: '/app/Documents/payment-31.pdf' });
     expect(mockBlob.fetch).toHaveBeenCalledWith('GET', download.url, download.headers);
-    expect(mockBlob.previewDocument).toHaveBeenCalledWith('/app/Documents/payment-31.pdf');
+    expect(mockBlob.presentPreview).toHaveBeenCalledWith('/app/Documents/payment-31.pdf');
+    expect(mockBlob.previewDocument).not.toHaveBeenCalled();
+  });
+
+  it('fails when iOS cannot preview the file', async () => {
+    mockBlob.presentPreview.mockRejectedValueOnce(new Error('document is not supported'));
+    await expect(
+      downloads.open({ path: '/app/Documents/payment-31.pdf', mime: 'application/pdf' }),
+    ).rejects.toThrow('document is not supported');
   });
 
   it('removes an error answer instead of keeping it as the document', async () => {
@@ -151,6 +164,33 @@ describe('phone downloads that keep an older file of the same name', () => {
       }) as unknown,
     });
     jest.restoreAllMocks();
+  });
+
+  it('opens the new copy of a document that is already in the Android downloads folder', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    taken('/storage/Download/payment-31.pdf');
+    // The library answers with the requested path whenever a file is there.
+    mockBlob.fetch.mockImplementationOnce(() => {
+      const [options] = mockBlob.config.mock.calls[0] as [{ addAndroidDownloads: { path: string } }];
+      return Promise.resolve({ info: () => ({ status: 200 }), path: () => options.addAndroidDownloads.path });
+    });
+    try {
+      const file = await downloads.save(download);
+      await downloads.open(file);
+      expect(mockBlob.config).toHaveBeenCalledWith({
+        addAndroidDownloads: expect.objectContaining({
+          title: 'payment-31 (1).pdf',
+          path: '/storage/Download/payment-31 (1).pdf',
+        }) as unknown,
+      });
+      expect(mockBlob.actionViewIntent).toHaveBeenCalledWith(
+        '/storage/Download/payment-31 (1).pdf',
+        'application/pdf',
+        'Open with',
+      );
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('replaces a document of the same name when it is not asked to keep it', async () => {

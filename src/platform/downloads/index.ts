@@ -20,9 +20,11 @@ async function targetPath(folder: string, { fileName, keepExisting }: FileDownlo
 
 // Android: the system download manager writes into the public downloads folder, shows its notification
 // and tells the media scanner. It treats an error status as a failed download and keeps nothing.
+// It never replaces a file: it writes a renamed copy, while the library still answers with the path
+// asked for, which would open the older file. So every copy gets a free name of ours beforehand.
 async function saveOnAndroid(download: FileDownload): Promise<SavedFile> {
   const { url, mime, headers, description } = download;
-  const { name, path } = await targetPath(fs.dirs.LegacyDownloadDir, download);
+  const { name, path } = await targetPath(fs.dirs.LegacyDownloadDir, { ...download, keepExisting: true });
   try {
     const response = await ReactNativeBlobUtil.config({
       addAndroidDownloads: {
@@ -62,7 +64,9 @@ export const downloads: Downloads = {
       // With a title Android shows its chooser of apps that can view this type.
       await ReactNativeBlobUtil.android.actionViewIntent(path, mime, 'Open with');
     } else {
-      ReactNativeBlobUtil.ios.previewDocument(path);
+      // The full-screen preview: the library's `previewDocument` is an old name of its options menu.
+      // Its answer, though typed as none, is a promise that rejects when iOS cannot show the file.
+      await (ReactNativeBlobUtil.ios.presentPreview(path) as unknown as Promise<void>);
     }
   },
 };

@@ -6,6 +6,7 @@ const fetchAnswer = jest.fn<
   [string, RequestInit]
 >();
 const openTab = jest.fn();
+const savedCopy = jest.fn((_blob: Blob) => 'blob:saved-copy');
 
 beforeAll(() => {
   Object.assign(globalThis, {
@@ -13,7 +14,7 @@ beforeAll(() => {
     document: { createElement: () => link, body: { appendChild: jest.fn() } },
     window: { open: openTab },
   });
-  Object.assign(URL, { createObjectURL: () => 'blob:saved-copy', revokeObjectURL: jest.fn() });
+  Object.assign(URL, { createObjectURL: savedCopy, revokeObjectURL: jest.fn() });
 });
 
 beforeEach(() => {
@@ -59,5 +60,22 @@ describe('browser downloads', () => {
       'The server could not provide the file (error 401).',
     );
     expect(link.click).not.toHaveBeenCalled();
+  });
+
+  // The copy opens in a tab of the app's own origin, where a page or a script could read its storage.
+  it.each([
+    ['a PDF typed as one', 'application/pdf', 'application/pdf'],
+    ['a PNG picture typed as one', 'image/png', 'image/png'],
+    ['an untyped answer', '', 'application/pdf'],
+    ['a web page', 'text/html;charset=utf-8', 'application/pdf'],
+    ['a drawing that can hold scripts', 'image/svg+xml', 'application/pdf'],
+  ])('saves %s with a type that only shows', async (_case, answerType, savedType) => {
+    fetchAnswer.mockResolvedValueOnce({
+      ok: true,
+      status: 200,
+      blob: () => Promise.resolve(new Blob(['<script>1</script>'], { type: answerType })),
+    });
+    await downloads.save(download);
+    expect(savedCopy.mock.calls[0][0].type).toBe(savedType);
   });
 });

@@ -10,7 +10,8 @@ export interface FileDownload {
   description: string;
   /**
    * Never replace a file of the same name: the copy is saved as "name (1).ext", "name (2).ext"… instead.
-   * Otherwise a new copy of the same document replaces the old one. Browsers number their copies
+   * Otherwise a new copy of the same document replaces the old one, except on Android, whose download
+   * manager never replaces a file: there every copy is numbered. Browsers number their copies
    * themselves.
    */
   keepExisting?: boolean;
