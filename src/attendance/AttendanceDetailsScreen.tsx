@@ -23,7 +23,7 @@ const orDash = (text: string | null | undefined) => (text ? text : '-');
 
 export function AttendanceDetailsScreen({ route }: MainScreenProps<'AttendanceDetails'>) {
   // Opened by its address alone (a reload on the web) there is no record to show.
-  const record = (route.params as { item?: AttendanceHistoryRecord } | undefined)?.item;
+  const record: AttendanceHistoryRecord | undefined = route.params?.item;
   if (!record) {
     return (
       <Container>

@@ -72,7 +72,7 @@ function ListStandIn({ params }: { params: PaymentDetailsParams }) {
 
 /** The payment page; pressing it goes back. */
 const PageStandIn = ({ route, navigation }: MainScreenProps<'PaymentWebView'>) => (
-  <Text onPress={() => navigation.goBack()}>Page {route.params.url}</Text>
+  <Text onPress={() => navigation.goBack()}>Page {route.params?.url}</Text>
 );
 const ReceiptStandIn = ({ route }: MainScreenProps<'Receipt'>) => (
   <Text>Receipts of {route.params?.invoiceNumber}</Text>

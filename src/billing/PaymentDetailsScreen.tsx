@@ -59,8 +59,7 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
   // The list hands its record over whole; the screen reads it as an invoice or a payment.
   // After a reload in the browser only the plain parameters are left, and as texts; an address opened
   // directly has none at all.
-  const given = route.params as PaymentDetailsParams | undefined;
-  const params: Partial<PaymentDetailsParams> = given ?? {};
+  const params: Partial<PaymentDetailsParams> = route.params ?? {};
   const item = (params.item ?? {}) as BillingItem;
   const isInvoice = params.type === 'invoice';
   const type = isInvoice ? 'invoice' : 'receipt';

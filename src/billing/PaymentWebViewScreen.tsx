@@ -17,7 +17,7 @@ export function PaymentWebViewScreen({ route, navigation }: MainScreenProps<'Pay
   const queryClient = useQueryClient();
   // A reload in the browser leaves no address (it is never read from the address bar), nor any
   // parameters at all.
-  const url = (route.params as { url?: string } | undefined)?.url;
+  const url = route.params?.url;
 
   // Leaving through the header, the device's back button or the browser's Back removes the screen.
   useEffect(() => () => void invalidateInvoiceLists(queryClient), [queryClient]);

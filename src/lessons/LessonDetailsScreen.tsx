@@ -81,7 +81,7 @@ function StudentRow({ student }: { student: LessonStudent }) {
 
 export function LessonDetailsScreen({ route }: MainScreenProps<'LessonDetails'>) {
   // The list hands its lesson over whole; a page reloaded at this address has none.
-  const lesson = (route.params as { item?: Lesson } | undefined)?.item;
+  const lesson = route.params?.item as Lesson | undefined;
   const query = useLessonStudents(lesson?.id);
   const students = Array.isArray(query.data?.data) ? query.data.data : [];
 

@@ -35,7 +35,7 @@ export function AnnouncementDetailsScreen({ navigation, route }: MainScreenProps
   const isGuardian = useAppSelector(isGuardianSelector);
   const queryClient = useQueryClient();
   // The record comes with the navigation only: a reload of this address arrives without it.
-  const item = (route.params as { item?: Partial<Announcement> } | undefined)?.item;
+  const item: Partial<Announcement> | undefined = route.params?.item;
 
   const deletion = useMutation({
     mutationFn: (uniqueId: string) => noticesEndpoints.deleteAnnouncement(uniqueId),

@@ -20,7 +20,7 @@ import type { InvoiceReminder, ReminderInvoice } from './endpoints';
 
 export function ReminderDetailsScreen({ navigation, route }: MainScreenProps<'ReminderDetails'>) {
   // The record comes with the navigation only: a reload of this address arrives without it.
-  const item = (route.params as { item?: Partial<InvoiceReminder> } | undefined)?.item;
+  const item: Partial<InvoiceReminder> | undefined = route.params?.item;
 
   const openInvoice = (number: string) =>
     // Pushed, so each tap opens the list filtered on its own invoice number.

@@ -48,9 +48,8 @@ export function StudentProgressDetailsScreen({
   route,
 }: MainScreenProps<'StudentProgressDetails'>) {
   // A reload of this address keeps no record: the parameters are then missing.
-  const params = route.params as Partial<typeof route.params> | undefined;
-  const item = params?.item as ProgressRecord | undefined;
-  const studentName = params?.studentName;
+  const item = route.params?.item as ProgressRecord | undefined;
+  const studentName = route.params?.studentName;
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const queryClient = useQueryClient();

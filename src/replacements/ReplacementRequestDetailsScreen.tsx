@@ -28,8 +28,7 @@ function DetailLine({ label, children }: { label: string; children: ReactNode })
 export function ReplacementRequestDetailsScreen({ route }: MainScreenProps<'ReplacementRequestDetails'>) {
   const guardian = useAppSelector(isGuardianSelector);
   // The list hands its record over whole; a page reloaded at this address has none.
-  const params = route.params as { item?: ReplacementRequest } | undefined;
-  const item = params?.item;
+  const item = route.params?.item as ReplacementRequest | undefined;
   const details = useReplacementRequestDetails(item?.id, !guardian);
   const lesson = useLessonDetailsStudents(item?.lesson_id, !guardian);
 

@@ -99,37 +99,38 @@ export interface PaymentDetailsParams {
   paid?: boolean;
 }
 
+// A screen with an address may open with no parameters at all: typed in, or after a browser reload.
 export type MainStackParamList = {
   Home: undefined;
   Notice: NavigatorScreenParams<NoticeTabParamList> | undefined;
-  AnnouncementDetails: { item: ListItemParam };
-  ReminderDetails: { item: ListItemParam };
+  AnnouncementDetails: { item: ListItemParam } | undefined;
+  ReminderDetails: { item: ListItemParam } | undefined;
   Payroll: undefined;
   LessonBalance: undefined;
   ReplacementRequest: undefined;
   NewReplacementRequest: { lesson?: ReplacementLessonParam } | undefined;
-  ReplacementRequestDetails: { item: ListItemParam };
+  ReplacementRequestDetails: { item: ListItemParam } | undefined;
   /** Gallery builds only: an occurrence given in the address, from which the new-request form opens. */
   ReplacementRequestSample: Partial<ReplacementLessonParam> | undefined;
   Attendance: undefined;
-  AttendanceDetails: { item: ListItemParam };
+  AttendanceDetails: { item: ListItemParam } | undefined;
   TeacherUpcomingLesson: { mode: 0 } | undefined;
   TeacherLessonHistory: { mode: 1 } | undefined;
   UpcomingLesson: undefined;
   StudentProgress: undefined;
-  StudentProgressDetails: { item: ListItemParam; studentName: string };
+  StudentProgressDetails: { item: ListItemParam; studentName: string } | undefined;
   NewStudentProgress: { item?: ListItemParam & { student_ids?: RecordId[] } } | undefined;
   MarkAttendance: { lesson: AttendanceLessonParam } | AddressedLessonParams;
   BookLesson: undefined;
   Invoice: NavigatorScreenParams<InvoiceTabParamList> | undefined;
   Receipt: { invoiceNumber?: string } | undefined;
-  PaymentDetails: PaymentDetailsParams;
-  PaymentWebView: { url: string };
+  PaymentDetails: PaymentDetailsParams | undefined;
+  PaymentWebView: { url: string } | undefined;
   Calendar: undefined;
   MyProfile: undefined;
   VerifyOTP: VerifyOtpParams;
   Lessons: undefined;
-  LessonDetails: { item: ListItemParam };
+  LessonDetails: { item: ListItemParam } | undefined;
   TeacherAnnouncements: undefined;
   NewAnnouncement: undefined;
 };
