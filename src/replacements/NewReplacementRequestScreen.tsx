@@ -1,7 +1,7 @@
 // The new replacement request: which occurrence of which lesson, for whom, and to when.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useForm, useWatch, type FieldPath, type UseFormSetValue } from 'react-hook-form';
+import { useForm, useWatch, type FieldPath } from 'react-hook-form';
 import { StyleSheet, View as NativeView } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -22,6 +22,7 @@ import {
   TextInput,
   View,
   type Option,
+  choiceFieldsOf,
 } from '../components';
 import { sameValue } from '../components/fields/types';
 import { useAppSelector } from '../core/store/hooks';
@@ -106,10 +107,12 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
     }),
     [guardian, queryClient, childId],
   );
-  const { control, watch, setValue, getValues, handleSubmit, trigger, formState } = useForm<
-    ReplacementFormValues,
-    ReplacementFormContext
-  >({ resolver: replacementRequestResolver, defaultValues: defaults, context });
+  const form = useForm<ReplacementFormValues, ReplacementFormContext>({
+    resolver: replacementRequestResolver,
+    defaultValues: defaults,
+    context,
+  });
+  const { control, setValue, handleSubmit, trigger, formState } = form;
   const { errors, isSubmitted } = formState;
 
   const [lessonId, fromDatetime, manualDate, toLessonId, studentsChosen] = useWatch({
@@ -156,13 +159,14 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening run happens once
   }, []);
 
-  // After a failed attempt the form checks again as the user edits.
-  const write: UseFormSetValue<ReplacementFormValues> = (name, value, options) => {
-    const before: unknown = getValues(name);
-    setValue(name, value, options);
-    if (!sameValue(before, value)) cascadeFrom(name);
-    if (isSubmitted) void trigger();
-  };
+  // After a failed attempt the whole form is checked again as the user edits: a change may empty the
+  // fields after it.
+  const choices = choiceFieldsOf(form, {
+    onChoice: (name, value, previous) => {
+      if (!sameValue(previous, value)) cascadeFrom(name);
+      if (isSubmitted) void trigger();
+    },
+  });
 
   const submission = useMutation({
     mutationFn: (body: ReplacementRequestBody) =>
@@ -226,15 +230,12 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
     <Container scroll={false} p={0}>
       <Container safeArea={false}>
         <AutoComplete
-          name="lesson_id"
+          {...choices.field('lesson_id')}
           label="Lesson"
           flex={SIZED_BY_CONTENT}
           options={guardian ? fixedLesson : (lessons.data ?? [])}
           disabled={guardian}
           loadOptions={() => void lessons.refetch()}
-          setValue={write}
-          watch={watch}
-          error={errors.lesson_id?.message}
         />
         {guardian ? (
           <TextInput
@@ -247,39 +248,31 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
           />
         ) : (
           <AutoComplete
-            name="from_datetime"
+            {...choices.field('from_datetime')}
             label="Schedule to Replace"
             flex={SIZED_BY_CONTENT}
             options={fromSchedules.data ?? []}
             disabled={lessonId === ''}
             loadOptions={() => void fromSchedules.refetch()}
-            setValue={write}
-            watch={watch}
-            error={errors.from_datetime?.message}
           />
         )}
         {guardian ? (
           <Dropdown
-            name="student_id"
+            {...choices.field('student_id')}
             label="Student"
             flex={SIZED_BY_CONTENT}
             options={fixedStudent}
             disabled
-            setValue={write}
-            watch={watch}
-            error={errors.student_id?.message}
           />
         ) : (
           <AutoComplete
-            name="student_id"
+            {...choices.field('student_id')}
             label="Student(s)"
             multiple
             flex={SIZED_BY_CONTENT}
             options={students.data ?? []}
             disabled={fromDatetime === ''}
             loadOptions={() => void students.refetch()}
-            setValue={write}
-            watch={watch}
             error={
               errors.student_id?.message ??
               (Array.isArray(studentsChosen) && studentsChosen.length === 0 ? nothingToMove : undefined)
@@ -289,62 +282,47 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
         {manualDate ? (
           <>
             <DateTimePicker
-              name="to_date"
+              {...choices.field('to_date')}
               mode="date"
               label="Preferred Date"
               accessibilityLabel="Preferred Date"
               flex={SIZED_BY_CONTENT}
-              setValue={write}
-              watch={watch}
-              error={errors.to_date?.message}
             />
             <View flexDirection="row">
               <DateTimePicker
-                name="to_time"
+                {...choices.field('to_time')}
                 mode="time"
                 label="Start Time"
                 accessibilityLabel="Start Time"
                 iconName="clock-time-two-outline"
                 flex={1}
-                setValue={write}
-                watch={watch}
-                error={errors.to_time?.message}
               />
               <Space />
               <DateTimePicker
-                name="to_end_time"
+                {...choices.field('to_end_time')}
                 mode="time"
                 label="End Time"
                 accessibilityLabel="End Time"
                 flex={1}
-                setValue={write}
-                watch={watch}
-                error={errors.to_end_time?.message}
               />
             </View>
           </>
         ) : (
           <>
             <AutoComplete
-              name="to_lesson_id"
+              {...choices.field('to_lesson_id')}
               label="Replacement Lesson"
               flex={SIZED_BY_CONTENT}
               options={lessons.data ?? []}
               loadOptions={() => void lessons.refetch()}
-              setValue={write}
-              watch={watch}
-              error={errors.to_lesson_id?.message}
             />
             <AutoComplete
-              name="to_lesson_datetime"
+              {...choices.field('to_lesson_datetime')}
               label="Replacement Schedule"
               flex={SIZED_BY_CONTENT}
               options={toChoices}
               disabled={toLessonId === ''}
               loadOptions={() => void toSchedules.refetch()}
-              setValue={write}
-              watch={watch}
-              error={errors.to_lesson_datetime?.message}
             />
           </>
         )}
@@ -353,7 +331,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
           accessibilityLabel="Choose from existing lesson schedule"
           accessibilityState={{ checked: !manualDate }}
           aria-checked={!manualDate}
-          onPress={() => write('manual_date', !manualDate)}
+          onPress={() => choices.setValue('manual_date', !manualDate)}
           style={styles.checkLine}
         >
           <NativeView style={styles.checkRow} pointerEvents="none">
