@@ -12,22 +12,22 @@ const dirs = (names) => names.map((name) => `./src/${name}`);
 export const floorZones = [
   {
     target: './src/core',
-    from: dirs(['app', ...features]),
+    from: dirs(['root', ...features]),
     message: 'The core never imports the app or a feature.',
   },
   {
     target: './src/components',
-    from: dirs(['app', ...features, 'core']),
+    from: dirs(['root', ...features, 'core']),
     message: 'The kit draws what it is given: it never imports the app, a feature or the core.',
   },
   {
     target: './src/platform',
-    from: dirs(['app', ...features, 'core', 'components']),
+    from: dirs(['root', ...features, 'core', 'components']),
     message: 'Platform adapters know nothing of the app: settings are passed in.',
   },
   ...features.map((target) => ({
     target: `./src/${target}`,
-    from: './src/app',
+    from: './src/root',
     message: 'A feature never imports the composition root.',
   })),
   ...features.flatMap((target) =>

@@ -2,11 +2,11 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/app/App';
-import { store } from './src/app/store';
 import { appManifest } from './src/core/root/manifest';
 import { registerBackgroundHandler } from './src/core/root/pushHandlers';
 import { libraryWarnings } from './src/platform/warnings';
+import App from './src/root/App';
+import { store } from './src/root/store';
 
 libraryWarnings.quiet();
 

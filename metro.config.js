@@ -25,7 +25,7 @@ config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'tessaro-metr
 
 // A release build without the gallery flag leaves the gallery (and what only it imports) out entirely.
 const galleryBuilt = process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_GALLERY === '1';
-const galleryStub = path.join(__dirname, 'src/app/gallery/GalleryOff.tsx');
+const galleryStub = path.join(__dirname, 'src/root/gallery/GalleryOff.tsx');
 
 // Phones: the rich-text editor's bridges get name-only stand-ins for tiptap (see scripts/phone-tiptap).
 const phoneTiptap = path.join(__dirname, 'scripts/phone-tiptap');

@@ -21,7 +21,7 @@ async function ruleIdsFor(filePath, code) {
 }
 
 const refused = [
-  ['core imports the composition root', 'src/core/probe.ts', "import { endpoints } from '../app/endpoints';"],
+  ['core imports the composition root', 'src/core/probe.ts', "import { endpoints } from '../root/endpoints';"],
   ['core imports a feature', 'src/core/probe.ts', "import { authEndpoints } from '../auth/endpoints';"],
   ['the kit imports the core', 'src/components/probe.ts', "import { config } from '../core/config';"],
   [
@@ -34,7 +34,7 @@ const refused = [
   [
     'a feature imports the composition root',
     'src/lessons/probe.ts',
-    "import { mainScreens } from '../app/mainScreens';",
+    "import { mainScreens } from '../root/mainScreens';",
   ],
   [
     "a feature imports another feature's screen",
