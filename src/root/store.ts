@@ -5,6 +5,7 @@ import { createAppStore } from '../core/store/createStore';
 import { configureDemoEvents } from '../platform/demoEvents';
 import { deviceStorage } from '../platform/storage';
 
+import { apiHandlers } from './apiHandlers';
 import { rootSaga } from './rootSaga';
 
 import type { Persistor } from '../core/store/persistence';
@@ -17,4 +18,4 @@ const created = createAppStore({ saga: rootSaga, storage: deviceStorage });
 export const store = created.store;
 export const persistor = created.persistor as Persistor;
 
-bindApiClient(store);
+bindApiClient(store, apiHandlers);
