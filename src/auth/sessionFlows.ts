@@ -82,7 +82,7 @@ export function* logoutFlow(): SagaIterator {
 
 export function* userFlow(): SagaIterator {
   try {
-    const answer = (yield call(endpoints.getProfile)) as Answer<'getProfile'>;
+    const answer = (yield call(endpoints.getProfile)) as Answer<'getProfile'> | null;
     if (!answer) throw new Error('The profile could not be loaded');
     const { id, ...profile } = answer;
     yield put(getUser.success({ ...profile, user_id: id }));
