@@ -18,7 +18,7 @@ import { config } from '../config';
 import { devLog } from '../log';
 import { LOGOUT, REFRESH_TOKEN } from '../store/actions';
 
-import { ApiOutcomeError } from './outcomes';
+import { ApiOutcomeError, OFFLINE_SAVE, TIMED_OUT_TEXT } from './outcomes';
 
 import type { ActiveRole } from '../store/types';
 
@@ -257,6 +257,8 @@ function isRepeatedReadFailure(options: AxiosRequestConfig, title: string, descr
   return shownAt !== undefined && now - shownAt < REPEATED_FAILURE_QUIET_MS;
 }
 
+const isTimedOut = (failure: AxiosError) => failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT';
+
 async function failureStep(error: unknown): Promise<unknown> {
   // Errors raised before sending, and cancelled requests, are not failures of the server call.
   if (!axios.isAxiosError(error) || axios.isCancel(error)) throw error;
@@ -280,7 +282,9 @@ async function failureStep(error: unknown): Promise<unknown> {
   const { token } = readSession();
   if (status === 401 && options._retry && !options._renewed && token) return renew(options, token);
 
-  const { title, description } = describeFailure(body, status, failure.message);
+  const { title, description } = response
+    ? describeFailure(body, status, failure.message)
+    : { title: 'Error', description: isTimedOut(failure) ? TIMED_OUT_TEXT : OFFLINE_SAVE };
   if (title === 'Error' && isRecord(body)) {
     const attributes = isRecord(body.attributes) ? body.attributes : {};
     if (status === 409 && attributes.send_otp === true) {
