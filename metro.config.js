@@ -37,6 +37,10 @@ function phoneTiptapStandIn(context, moduleName, platform) {
   return fs.existsSync(standIn) ? standIn : null;
 }
 
+// Every build: the icon component's glyph map holds only the glyphs the code names (see scripts/icons).
+const iconGlyphs = require('./scripts/icons/glyphs');
+const usedGlyphMap = iconGlyphs.writeUsedGlyphMap(__dirname);
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!galleryBuilt && moduleName === './gallery/GalleryScreen') {
@@ -44,7 +48,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const standIn = phoneTiptapStandIn(context, moduleName, platform);
   if (standIn) return { type: 'sourceFile', filePath: standIn };
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath === iconGlyphs.FULL_MAP) {
+    return { type: 'sourceFile', filePath: usedGlyphMap };
+  }
+  return resolved;
 };
 
 module.exports = config;

@@ -1,8 +1,11 @@
+import path from 'node:path';
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 // Every glyph the app's screens and elements name by text.
 const USED_GLYPHS = [
   'account',
+  'alert-circle-outline',
   'android',
   'bell',
   'bluetooth',
@@ -23,6 +26,7 @@ const USED_GLYPHS = [
   'clock-time-two-outline',
   'close',
   'close-circle',
+  'cloud-off-outline',
   'download',
   'email',
   'emoticon-sad-outline',
@@ -57,4 +61,16 @@ const USED_GLYPHS = [
 it('has every glyph name the app uses', () => {
   const missing = USED_GLYPHS.filter((name) => !(name in MaterialCommunityIcons.glyphMap));
   expect(missing).toEqual([]);
+});
+
+it('is drawn from a glyph map that holds every glyph the app uses, and little else', () => {
+  const { usedGlyphMap } = jest.requireActual<{ usedGlyphMap: (root: string) => Record<string, number> }>(
+    '../../../scripts/icons/glyphs',
+  );
+  const built = usedGlyphMap(path.resolve(__dirname, '../../..'));
+  expect(USED_GLYPHS.filter((name) => !(name in built))).toEqual([]);
+  expect(Object.entries(built).every(([name, code]) => MaterialCommunityIcons.glyphMap[name] === code)).toBe(
+    true,
+  );
+  expect(Object.keys(built).length).toBeLessThan(Object.keys(MaterialCommunityIcons.glyphMap).length / 10);
 });
