@@ -21,7 +21,7 @@ async function ruleIdsFor(filePath, code) {
 }
 
 const refused = [
-  ['core imports the composition root', 'src/core/probe.ts', "import { endpoints } from '../root/endpoints';"],
+  ['core imports the composition root', 'src/core/probe.ts', "import { store } from '../root/store';"],
   ['core imports a feature', 'src/core/probe.ts', "import { authEndpoints } from '../auth/endpoints';"],
   ['the kit imports the core', 'src/components/probe.ts', "import { config } from '../core/config';"],
   [

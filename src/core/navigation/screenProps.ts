@@ -38,10 +38,3 @@ export function useMainStack<Name extends keyof MainStackParamList>() {
   const route = useRoute<RouteProp<MainStackParamList, Name>>();
   return { navigation, route };
 }
-
-/** A sign-in screen's navigation and route. */
-export function useAuthStack<Name extends keyof AuthStackParamList>() {
-  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, Name>>();
-  const route = useRoute<RouteProp<AuthStackParamList, Name>>();
-  return { navigation, route };
-}
