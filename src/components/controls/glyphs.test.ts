@@ -69,8 +69,7 @@ it('is drawn from a glyph map that holds every glyph the app uses, and little el
   );
   const built = usedGlyphMap(path.resolve(__dirname, '../../..'));
   expect(USED_GLYPHS.filter((name) => !(name in built))).toEqual([]);
-  expect(Object.entries(built).every(([name, code]) => MaterialCommunityIcons.glyphMap[name] === code)).toBe(
-    true,
-  );
+  const full: Record<string, number> = MaterialCommunityIcons.glyphMap;
+  expect(Object.entries(built).every(([name, code]) => full[name] === code)).toBe(true);
   expect(Object.keys(built).length).toBeLessThan(Object.keys(MaterialCommunityIcons.glyphMap).length / 10);
 });
