@@ -64,12 +64,12 @@ it('has every glyph name the app uses', () => {
 });
 
 it('is drawn from a glyph map that holds every glyph the app uses, and little else', () => {
-  const { usedGlyphMap } = jest.requireActual<{ usedGlyphMap: (root: string) => Record<string, number> }>(
+  const { usedGlyphMap } = jest.requireActual<{ usedGlyphMap: (root: string) => Record<string, number | string> }>(
     '../../../scripts/icons/glyphs',
   );
   const built = usedGlyphMap(path.resolve(__dirname, '../../..'));
   expect(USED_GLYPHS.filter((name) => !(name in built))).toEqual([]);
-  const full: Record<string, number> = MaterialCommunityIcons.glyphMap;
+  const full: Record<string, number | string> = MaterialCommunityIcons.glyphMap;
   expect(Object.entries(built).every(([name, code]) => full[name] === code)).toBe(true);
   expect(Object.keys(built).length).toBeLessThan(Object.keys(MaterialCommunityIcons.glyphMap).length / 10);
 });
