@@ -64,9 +64,9 @@ it('has every glyph name the app uses', () => {
 });
 
 it('is drawn from a glyph map that holds every glyph the app uses, and little else', () => {
-  const { usedGlyphMap } = jest.requireActual<{ usedGlyphMap: (root: string) => Record<string, number | string> }>(
-    '../../../scripts/icons/glyphs',
-  );
+  const { usedGlyphMap } = jest.requireActual<{
+    usedGlyphMap: (root: string) => Record<string, number | string>;
+  }>('../../../scripts/icons/glyphs');
   const built = usedGlyphMap(path.resolve(__dirname, '../../..'));
   expect(USED_GLYPHS.filter((name) => !(name in built))).toEqual([]);
   const full: Record<string, number | string> = MaterialCommunityIcons.glyphMap;
