@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
@@ -21,7 +21,8 @@ import { GET_USER, getUser } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { createLoadingSelector, userSelector } from '../core/store/selectors';
 
-import { authEndpoints, authKeys } from './endpoints';
+import { authEndpoints } from './endpoints';
+import { useDiallingCodes } from './queries';
 import { updateProfileResolver, type UpdateProfileFormValues } from './schemas';
 
 import type { MainStackParamList } from '../core/navigation/types';
@@ -97,10 +98,7 @@ export function MyProfileScreen() {
     if (!isDirty) reset(profileFormValues(user));
   }, [user, isDirty, reset]);
 
-  const currencies = useQuery({
-    queryKey: authKeys.currencies(),
-    queryFn: () => authEndpoints.getCurrencies(),
-  });
+  const currencies = useDiallingCodes();
   const countryCodes = useMemo(() => diallingCodeOptions(currencies.data), [currencies.data]);
 
   const save = useMutation({

@@ -1,8 +1,7 @@
-// Sign-in, account and profile operations of the school server, and their query keys.
+// Sign-in, account and profile operations of the school server.
 import { api } from '../core/api/client';
 
 import type { RecordId, RoleRecord, SettingsSlice, UserSlice } from '../core/store/types';
-import type { QueryClient } from '@tanstack/react-query';
 
 export interface LoginAnswer {
   access_token: string;
@@ -108,10 +107,3 @@ export const authEndpoints = {
   verifyOTPUpdateSelfProfile: (body: ProfileValues & { otp: string }) =>
     api.post<MessageAnswer>('/verify-otp-update-self-profile', body),
 };
-
-export const authKeys = {
-  currencies: () => ['currencies'] as const,
-};
-
-export const invalidateCurrencies = (client: QueryClient) =>
-  client.invalidateQueries({ queryKey: authKeys.currencies() });
