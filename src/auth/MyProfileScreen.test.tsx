@@ -1,11 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Alert, Text, type AlertButton } from 'react-native';
 
+import { ApiOutcomeError } from '../core/api/outcomes';
 import { GET_USER, getUser } from '../core/store/actions';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
 
 import { authEndpoints } from './endpoints';
 import { diallingCodeOptions, MyProfileScreen } from './MyProfileScreen';
@@ -51,6 +52,14 @@ function DashboardStandIn() {
   }, [navigation]);
   return <Text>Dashboard</Text>;
 }
+
+/** The dialling codes have arrived: the chosen code shows as its country. */
+const diallingCodesLoaded = () =>
+  waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Country Code' })).toHaveAccessibilityValue({
+      text: 'Malaysia +60',
+    }),
+  );
 
 /** Opens the screen and lets its profile reload finish, as the user flow would. */
 async function renderProfile(user: UserSlice = fullProfile, loaded: UserSlice = user) {
@@ -156,5 +165,86 @@ describe('MyProfileScreen', () => {
       { label: 'Malaysia +60', value: '60' },
     ]);
     expect(diallingCodeOptions({})).toEqual([]);
+  });
+});
+
+describe('leaving My Profile', () => {
+  const alert = jest.spyOn(Alert, 'alert');
+  beforeEach(() => alert.mockImplementation(() => undefined));
+
+  /** The stack under a container the test can send back, as the back arrow or Android's back button do. */
+  async function renderLeavable() {
+    const navigation = createNavigationContainerRef<MainStackParamList>();
+    const rendered = await renderWithProviders(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={DashboardStandIn} />
+          <Stack.Screen name="MyProfile" component={MyProfileScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { preloadedState: { user: fullProfile }, navigation: false, queryClient: createTestQueryClient() },
+    );
+    await act(() => {
+      rendered.store.dispatch(getUser.success(fullProfile));
+    });
+    await diallingCodesLoaded();
+    const goBack = () => act(() => navigation.goBack());
+    return { goBack, route: () => navigation.getCurrentRoute()?.name };
+  }
+
+  /** The buttons of the question asked last. */
+  const question = () => {
+    const [title, , buttons] = alert.mock.calls.at(-1) ?? [];
+    return { title, buttons: (buttons ?? []).map((button) => button.text) };
+  };
+  const press = (text: string) =>
+    act(() => {
+      const buttons: AlertButton[] = alert.mock.calls.at(-1)?.[2] ?? [];
+      buttons.find((button) => button.text === text)?.onPress?.();
+    });
+
+  it('asks before typed changes are lost: "Keep editing" keeps them, "Discard" leaves', async () => {
+    const { goBack, route } = await renderLeavable();
+    await fireEvent.changeText(screen.getByLabelText('Full Name'), 'Aisha R.');
+    await goBack();
+    expect(question()).toEqual({ title: 'Discard changes?', buttons: ['Keep editing', 'Discard'] });
+
+    await press('Keep editing');
+    expect(route()).toBe('MyProfile');
+    expect(screen.getByDisplayValue('Aisha R.')).toBeOnTheScreen();
+
+    await goBack();
+    expect(alert).toHaveBeenCalledTimes(2);
+    await press('Discard');
+    await waitFor(() => expect(route()).toBe('Home'));
+    expect(endpoints.updateSelfProfile).not.toHaveBeenCalled();
+  });
+
+  it('leaves at once when nothing was changed', async () => {
+    const { goBack, route } = await renderLeavable();
+    await goBack();
+    await waitFor(() => expect(route()).toBe('Home'));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing once a new mobile number went on to its OTP step', async () => {
+    endpoints.updateSelfProfile.mockRejectedValue(new ApiOutcomeError('otp'));
+    const { goBack, route } = await renderLeavable();
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '198765432');
+    await save();
+    await waitFor(() => expect(endpoints.updateSelfProfile).toHaveBeenCalledTimes(1));
+    // The OTP step closes this screen too once the code is accepted.
+    await goBack();
+    await waitFor(() => expect(route()).toBe('Home'));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('leaves at once after a save', async () => {
+    endpoints.updateSelfProfile.mockResolvedValue({ message: 'Profile updated' });
+    const { route } = await renderLeavable();
+    await fireEvent.changeText(screen.getByLabelText('Full Name'), 'Aisha R.');
+    await save();
+    await waitFor(() => expect(route()).toBe('Home'));
+    expect(alert).not.toHaveBeenCalled();
   });
 });

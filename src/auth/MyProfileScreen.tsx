@@ -1,6 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import {
@@ -17,12 +16,12 @@ import {
   SIZED_BY_CONTENT,
   showSuccess,
 } from '../components';
+import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
 import { GET_USER, getUser } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { createLoadingSelector, userSelector } from '../core/store/selectors';
 
-import { authEndpoints } from './endpoints';
-import { useDiallingCodes } from './queries';
+import { useDiallingCodes, useProfileSave } from './queries';
 import { updateProfileResolver, type UpdateProfileFormValues } from './schemas';
 
 import type { MainStackParamList } from '../core/navigation/types';
@@ -101,17 +100,31 @@ export function MyProfileScreen() {
   const currencies = useDiallingCodes();
   const countryCodes = useMemo(() => diallingCodeOptions(currencies.data), [currencies.data]);
 
-  const save = useMutation({
-    mutationFn: (values: UpdateProfileFormValues) => authEndpoints.updateSelfProfile(values),
-    onSuccess: (answer) => {
-      // No message means the server said nothing: stay put. (The OTP step rejects instead.)
-      const message = answer.message;
-      if (!message) return;
-      showSuccess(message);
+  // Saved, or handed over to the OTP step: leaving asks nothing then. Coming back to the form (from
+  // the OTP screen) makes its changes unsaved again.
+  const [settled, setSettled] = useState<'saved' | 'handedOver' | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      setSettled((state) => (state === 'handedOver' ? null : state));
+    }, []),
+  );
+  useConfirmDiscard(isDirty && settled === null);
+
+  const save = useProfileSave({
+    onSaved: (answer) => {
+      // No message means the server said nothing: stay put.
+      if (!answer.message) return;
+      showSuccess(answer.message);
       dispatch(getUser.request());
-      navigation.goBack();
+      setSettled('saved');
     },
+    onCodeSent: () => setSettled('handedOver'),
   });
+
+  // Closes once the question is off, so that leaving after a save asks nothing.
+  useEffect(() => {
+    if (settled === 'saved') navigation.goBack();
+  }, [settled, navigation]);
 
   const submit = handleSubmit((values) => {
     if (!save.isPending) save.mutate(values);
