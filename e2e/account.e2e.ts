@@ -24,6 +24,16 @@ async function setNewPassword(page: Page, password: string): Promise<void> {
   await expectLoginScreen(page);
 }
 
+/** From a fresh demo school: the guardian signed in, on My Profile with the loaded profile. */
+async function guardianOnProfile(): Promise<Page> {
+  await app.demo.reset();
+  const page = await app.open();
+  await signIn(page, 'guardian@demo.test');
+  await expectGrid(page, 'guardian');
+  await openMyProfile(page);
+  return page;
+}
+
 journey('a first-time user proves the e-mail address, sets a password and signs in with it', async () => {
   await app.demo.reset();
   const page = await app.open();
@@ -97,12 +107,7 @@ journey('signing in with an unverified e-mail address leads to its verification'
 });
 
 journey('a profile edit is saved, and a new mobile number is confirmed by OTP', async () => {
-  await app.demo.reset();
-  const page = await app.open();
-  await signIn(page, 'guardian@demo.test');
-  await expectGrid(page, 'guardian');
-
-  await openMyProfile(page);
+  const page = await guardianOnProfile();
   const fullName = page.getByLabel('Full Name', { exact: true });
   // The form is taller than the screen: a field's error line must not run into the field below it.
   await fullName.fill('');
@@ -148,11 +153,7 @@ journey('a profile edit is saved, and a new mobile number is confirmed by OTP', 
 journey(
   'leaving My Profile with unsaved changes asks first: "Keep editing" keeps them, "Discard" leaves',
   async () => {
-    await app.demo.reset();
-    const page = await app.open();
-    await signIn(page, 'guardian@demo.test');
-    await expectGrid(page, 'guardian');
-    await openMyProfile(page);
+    const page = await guardianOnProfile();
     const fullName = page.getByLabel('Full Name', { exact: true });
     await fullName.fill('Grace Unsaved');
 

@@ -77,6 +77,8 @@ async function renderProfile(user: UserSlice = fullProfile, loaded: UserSlice = 
 }
 
 const save = async () => fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+/** The save has run its course: the button no longer shows progress. */
+const saveSettled = () => waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).not.toBeBusy());
 const sentValues = () => endpoints.updateSelfProfile.mock.calls[0]?.[0];
 
 beforeEach(() => {
@@ -131,6 +133,7 @@ describe('MyProfileScreen', () => {
       post_code: '',
       country: '',
     });
+    await saveSettled();
     // An answer without a message neither reloads the profile nor closes the screen.
     expect(dispatched.filter((action) => action.type === GET_USER.REQUEST)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
@@ -233,6 +236,7 @@ describe('leaving My Profile', () => {
     await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '198765432');
     await save();
     await waitFor(() => expect(endpoints.updateSelfProfile).toHaveBeenCalledTimes(1));
+    await saveSettled();
     // The OTP step closes this screen too once the code is accepted.
     await goBack();
     await waitFor(() => expect(route()).toBe('Home'));
