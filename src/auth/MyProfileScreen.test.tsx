@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 
+import { UnreadableAnswerError } from '../core/api/answers';
 import { ApiOutcomeError } from '../core/api/outcomes';
 import { GET_USER, getUser } from '../core/store/actions';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
@@ -161,6 +162,24 @@ describe('MyProfileScreen', () => {
   it('fills the form from the first profile that arrives when none was loaded on opening', async () => {
     await renderProfile({}, fullProfile);
     expect(await screen.findByDisplayValue('Aisha Rahman')).toBeOnTheScreen();
+  });
+
+  it('says when the country codes could not be loaded, and loads them on "Try again"', async () => {
+    endpoints.getCurrencies.mockRejectedValueOnce(new UnreadableAnswerError('attributes is not a list'));
+    await renderWithProviders(
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={DashboardStandIn} />
+        <Stack.Screen name="MyProfile" component={MyProfileScreen} />
+      </Stack.Navigator>,
+      { preloadedState: { user: fullProfile } },
+    );
+    const note = await screen.findByText(
+      'The country codes could not be loaded. The server sent an answer the app could not read.',
+    );
+    expect(note).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await diallingCodesLoaded();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
   });
 
   it('offers each dialling code as country and +code, stored as text', () => {

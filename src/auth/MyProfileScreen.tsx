@@ -15,6 +15,8 @@ import {
   choiceFieldsOf,
   SIZED_BY_CONTENT,
   showSuccess,
+  TRY_AGAIN,
+  type ReadFrame,
 } from '../components';
 import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
 import { GET_USER, getUser } from '../core/store/actions';
@@ -70,6 +72,22 @@ export function profileFormValues(user: UserSlice): UpdateProfileFormValues {
   };
 }
 
+export const DIALLING_CODES_NOT_LOADED = 'The country codes could not be loaded.';
+
+/** Under the number row: the chooser has no codes to offer, why, and a way to ask again. */
+function DiallingCodesFailed({ frame }: { frame: ReadFrame }) {
+  return (
+    <View flexDirection="row" alignItems="center" mb={10} accessibilityRole="alert">
+      <View flex={1}>
+        <Caption>{`${DIALLING_CODES_NOT_LOADED} ${frame.errorMessage ?? ''}`.trim()}</Caption>
+      </View>
+      <Button mode="text" compact onPress={frame.retry}>
+        {TRY_AGAIN}
+      </Button>
+    </View>
+  );
+}
+
 export function MyProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList, 'MyProfile'>>();
   const dispatch = useAppDispatch();
@@ -97,8 +115,8 @@ export function MyProfileScreen() {
     if (!isDirty) reset(profileFormValues(user));
   }, [user, isDirty, reset]);
 
-  const currencies = useDiallingCodes();
-  const countryCodes = useMemo(() => diallingCodeOptions(currencies.data), [currencies.data]);
+  const diallingCodes = useDiallingCodes();
+  const countryCodes = useMemo(() => diallingCodeOptions(diallingCodes.data), [diallingCodes.data]);
 
   // Saved, or handed over to the OTP step: leaving asks nothing then. Coming back to the form (from
   // the OTP screen) makes its changes unsaved again.
@@ -147,6 +165,7 @@ export function MyProfileScreen() {
             keyboardType="number-pad"
           />
         </View>
+        {diallingCodes.frame.phase === 'failed' ? <DiallingCodesFailed frame={diallingCodes.frame} /> : null}
         <BoundTextInput
           control={control}
           name="email"

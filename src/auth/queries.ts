@@ -4,6 +4,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import { UnreadableAnswerError } from '../core/api/answers';
 import { isApiOutcome } from '../core/api/outcomes';
+import { useServerRead } from '../core/query/useServerRead';
 
 import { authEndpoints, type MessageAnswer, type ProfileValues } from './endpoints';
 import { checkCode, OTP_PURPOSES, type CheckOutcome, type CodeSent, type OtpAnswer } from './otpPurposes';
@@ -14,12 +15,13 @@ export const authKeys = {
   currencies: () => ['currencies'] as const,
 };
 
-/** The dialling-code list of the profile form. */
+/** The dialling-code list of the profile form, with the frame of its read. */
 export function useDiallingCodes() {
-  return useQuery({
+  const query = useQuery({
     queryKey: authKeys.currencies(),
     queryFn: () => authEndpoints.getCurrencies(),
   });
+  return useServerRead(query, authKeys.currencies());
 }
 
 export const invalidateCurrencies = (client: QueryClient) =>
