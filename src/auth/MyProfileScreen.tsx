@@ -18,6 +18,7 @@ import {
   TRY_AGAIN,
   type ReadFrame,
 } from '../components';
+import { textOf } from '../core/api/answers';
 import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
 import { GET_USER, getUser } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
@@ -52,23 +53,20 @@ export function diallingCodeOptions(answer: unknown) {
   }));
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The form's starting values: texts throughout, and `password` null until the user types one. */
 export function profileFormValues(user: UserSlice): UpdateProfileFormValues {
   return {
-    full_name: text(user.full_name),
-    mobile_country: text(user.mobile_country),
-    mobile_number: text(user.mobile_number),
-    email: text(user.email),
-    gender: text(user.gender),
-    dob: text(user.dob),
+    full_name: textOf(user.full_name),
+    mobile_country: textOf(user.mobile_country),
+    mobile_number: textOf(user.mobile_number),
+    email: textOf(user.email),
+    gender: textOf(user.gender),
+    dob: textOf(user.dob),
     password: null,
-    address: text(user.address),
-    state: text(user.state),
-    post_code: text(user.post_code),
-    country: text(user.country),
+    address: textOf(user.address),
+    state: textOf(user.state),
+    post_code: textOf(user.post_code),
+    country: textOf(user.country),
   };
 }
 
