@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { apiRequests, DEMO_OTP, expectGrid, expectLoginScreen, openMyProfile, signIn } from './session-steps';
+import { headerBack } from './support/billing';
 import { appForThisFile, journey } from './support/harness';
 
 import type { Page } from 'playwright-core';
@@ -21,6 +22,16 @@ async function setNewPassword(page: Page, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await page.getByText('Success', { exact: true }).waitFor();
   await expectLoginScreen(page);
+}
+
+/** From a fresh demo school: the guardian signed in, on My Profile with the loaded profile. */
+async function guardianOnProfile(): Promise<Page> {
+  await app.demo.reset();
+  const page = await app.open();
+  await signIn(page, 'guardian@demo.test');
+  await expectGrid(page, 'guardian');
+  await openMyProfile(page);
+  return page;
 }
 
 journey('a first-time user proves the e-mail address, sets a password and signs in with it', async () => {
@@ -96,12 +107,7 @@ journey('signing in with an unverified e-mail address leads to its verification'
 });
 
 journey('a profile edit is saved, and a new mobile number is confirmed by OTP', async () => {
-  await app.demo.reset();
-  const page = await app.open();
-  await signIn(page, 'guardian@demo.test');
-  await expectGrid(page, 'guardian');
-
-  await openMyProfile(page);
+  const page = await guardianOnProfile();
   const fullName = page.getByLabel('Full Name', { exact: true });
   // The form is taller than the screen: a field's error line must not run into the field below it.
   await fullName.fill('');
@@ -143,3 +149,30 @@ journey('a profile edit is saved, and a new mobile number is confirmed by OTP', 
   assert.equal(confirmedBody.full_name, 'Grace Tan-Lim');
   assert.ok('otp' in confirmedBody, 'the code went with the profile values');
 });
+
+journey(
+  'leaving My Profile with unsaved changes asks first: "Keep editing" keeps them, "Discard" leaves',
+  async () => {
+    const page = await guardianOnProfile();
+    const fullName = page.getByLabel('Full Name', { exact: true });
+    await fullName.fill('Grace Unsaved');
+
+    await headerBack(page).click();
+    await page.getByText('Discard changes?', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Keep editing', exact: true }).click();
+    await page.getByText('Discard changes?', { exact: true }).waitFor({ state: 'hidden' });
+    assert.equal(await fullName.inputValue(), 'Grace Unsaved');
+
+    await headerBack(page).click();
+    await page.getByRole('button', { name: 'Discard', exact: true }).click();
+    await expectGrid(page, 'guardian');
+    const log = await app.demo.requests();
+    assert.equal(apiRequests(log, 'POST', '/api/update-self-profile').length, 0, 'nothing was saved');
+
+    // Unchanged, it leaves at once.
+    await openMyProfile(page);
+    await headerBack(page).click();
+    await expectGrid(page, 'guardian');
+    assert.equal(await page.getByText('Discard changes?', { exact: true }).count(), 0);
+  },
+);

@@ -99,3 +99,17 @@ export async function backgroundBehind(locator: Locator): Promise<[number, numbe
 
 export const isDark = ([red, green, blue]: [number, number, number]): boolean =>
   0.2126 * red + 0.7152 * green + 0.0722 * blue < 100;
+
+/** The role records the server sends an identity, read through the API as the app would. */
+export async function rolesOf(baseUrl: string, identity: string): Promise<Record<string, unknown>[]> {
+  const login = await fetch(`${baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ identity, password: DEMO_PASSWORD }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const answer = await fetch(`${baseUrl}/api/me/role`, {
+    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { roles: Record<string, unknown>[] }).roles;
+}

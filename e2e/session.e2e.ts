@@ -9,6 +9,7 @@ import {
   headerOf,
   isDark,
   openDrawer,
+  rolesOf,
   signIn,
   tile,
 } from './session-steps';
@@ -152,4 +153,33 @@ journey('an expired token is renewed when the dashboard loads the profile', asyn
     .map((request) => `${request.method} ${request.path.replace(/\?.*$/, '')}`);
   assert.deepEqual(order.slice(0, 3), ['GET /api/me', 'POST /api/refresh', 'GET /api/me']);
   assert.equal(apiRequests(after, 'POST', '/api/logout').length, 0, 'the session was kept');
+});
+
+journey('a role answer the app cannot read signs out and says why', async () => {
+  await app.demo.reset();
+  await app.demo.fault({
+    method: 'GET',
+    path: '/api/me/role',
+    status: 200,
+    body: { data: null, attributes: 'oops', message: 7 },
+  });
+  const page = await app.open();
+  await signIn(page, 'guardian@demo.test');
+  await page.getByText('Your roles could not be loaded. Please sign in again.', { exact: true }).waitFor();
+  await expectLoginScreen(page);
+  assert.equal(await tile(page, 'Calendar').count(), 0, 'no dashboard behind the message');
+});
+
+journey('a school whose flags come as 1 offers "Book Lesson" to its guardian', async () => {
+  await app.demo.reset();
+  const roles = (await rolesOf(app.baseUrl, 'guardian@demo.test')).map((role) => ({
+    ...role,
+    has_booking_lesson: 1,
+    online_payment: '1',
+  }));
+  await app.demo.fault({ method: 'GET', path: '/api/me/role', status: 200, body: { roles } });
+  const page = await app.open();
+  await signIn(page, 'guardian@demo.test');
+  await expectGrid(page, 'guardian');
+  await tile(page, 'Book Lesson').waitFor();
 });

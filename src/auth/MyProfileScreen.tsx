@@ -1,6 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import {
@@ -16,12 +15,16 @@ import {
   choiceFieldsOf,
   SIZED_BY_CONTENT,
   showSuccess,
+  TRY_AGAIN,
+  type ReadFrame,
 } from '../components';
+import { textOf } from '../core/api/answers';
+import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
 import { GET_USER, getUser } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { createLoadingSelector, userSelector } from '../core/store/selectors';
 
-import { authEndpoints, authKeys } from './endpoints';
+import { useDiallingCodes, useProfileSave } from './queries';
 import { updateProfileResolver, type UpdateProfileFormValues } from './schemas';
 
 import type { MainStackParamList } from '../core/navigation/types';
@@ -50,24 +53,37 @@ export function diallingCodeOptions(answer: unknown) {
   }));
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The form's starting values: texts throughout, and `password` null until the user types one. */
 export function profileFormValues(user: UserSlice): UpdateProfileFormValues {
   return {
-    full_name: text(user.full_name),
-    mobile_country: text(user.mobile_country),
-    mobile_number: text(user.mobile_number),
-    email: text(user.email),
-    gender: text(user.gender),
-    dob: text(user.dob),
+    full_name: textOf(user.full_name),
+    mobile_country: textOf(user.mobile_country),
+    mobile_number: textOf(user.mobile_number),
+    email: textOf(user.email),
+    gender: textOf(user.gender),
+    dob: textOf(user.dob),
     password: null,
-    address: text(user.address),
-    state: text(user.state),
-    post_code: text(user.post_code),
-    country: text(user.country),
+    address: textOf(user.address),
+    state: textOf(user.state),
+    post_code: textOf(user.post_code),
+    country: textOf(user.country),
   };
+}
+
+export const DIALLING_CODES_NOT_LOADED = 'The country codes could not be loaded.';
+
+/** Under the number row: the chooser has no codes to offer, why, and a way to ask again. */
+function DiallingCodesFailed({ frame }: { frame: ReadFrame }) {
+  return (
+    <View flexDirection="row" alignItems="center" mb={10} accessibilityRole="alert">
+      <View flex={1}>
+        <Caption>{`${DIALLING_CODES_NOT_LOADED} ${frame.errorMessage ?? ''}`.trim()}</Caption>
+      </View>
+      <Button mode="text" compact onPress={frame.retry}>
+        {TRY_AGAIN}
+      </Button>
+    </View>
+  );
 }
 
 export function MyProfileScreen() {
@@ -97,23 +113,34 @@ export function MyProfileScreen() {
     if (!isDirty) reset(profileFormValues(user));
   }, [user, isDirty, reset]);
 
-  const currencies = useQuery({
-    queryKey: authKeys.currencies(),
-    queryFn: () => authEndpoints.getCurrencies(),
-  });
-  const countryCodes = useMemo(() => diallingCodeOptions(currencies.data), [currencies.data]);
+  const diallingCodes = useDiallingCodes();
+  const countryCodes = useMemo(() => diallingCodeOptions(diallingCodes.data), [diallingCodes.data]);
 
-  const save = useMutation({
-    mutationFn: (values: UpdateProfileFormValues) => authEndpoints.updateSelfProfile(values),
-    onSuccess: (answer) => {
-      // No message means the server said nothing: stay put. (The OTP step rejects instead.)
-      const message = answer.message;
-      if (!message) return;
-      showSuccess(message);
+  // Saved, or handed over to the OTP step: leaving asks nothing then. Coming back to the form (from
+  // the OTP screen) makes its changes unsaved again.
+  const [settled, setSettled] = useState<'saved' | 'handedOver' | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      setSettled((state) => (state === 'handedOver' ? null : state));
+    }, []),
+  );
+  useConfirmDiscard(isDirty && settled === null);
+
+  const save = useProfileSave({
+    onSaved: (answer) => {
+      // No message means the server said nothing: stay put.
+      if (!answer.message) return;
+      showSuccess(answer.message);
       dispatch(getUser.request());
-      navigation.goBack();
+      setSettled('saved');
     },
+    onCodeSent: () => setSettled('handedOver'),
   });
+
+  // Closes once the question is off, so that leaving after a save asks nothing.
+  useEffect(() => {
+    if (settled === 'saved') navigation.goBack();
+  }, [settled, navigation]);
 
   const submit = handleSubmit((values) => {
     if (!save.isPending) save.mutate(values);
@@ -136,6 +163,7 @@ export function MyProfileScreen() {
             keyboardType="number-pad"
           />
         </View>
+        {diallingCodes.frame.phase === 'failed' ? <DiallingCodesFailed frame={diallingCodes.frame} /> : null}
         <BoundTextInput
           control={control}
           name="email"

@@ -1,10 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
 import { useForm } from 'react-hook-form';
 
 import { Button, Caption, Card, Container, Spinner, BoundPasswordInput, showSuccess } from '../components';
 
-import { authEndpoints } from './endpoints';
+import { useSetPassword } from './queries';
 import { setPasswordResolver, type SetPasswordFormValues } from './schemas';
 import { StepExpired } from './StepExpired';
 
@@ -23,22 +22,13 @@ export function SetPasswordScreen() {
     defaultValues: { password: '', passwordConfirmation: '' },
   });
 
-  const save = useMutation({
-    mutationFn: ({ password, passwordConfirmation }: SetPasswordFormValues) =>
-      authEndpoints.setPassword(
-        {
-          password,
-          password_confirmation: passwordConfirmation,
-          verification_type: params?.verification_type,
-        },
-        accessToken ?? '',
-      ),
-    onSuccess: (answer) => {
-      const message = (answer as { message?: string } | undefined)?.message;
-      showSuccess(message);
+  const save = useSetPassword(
+    { accessToken: accessToken ?? '', verificationType: params?.verification_type },
+    (answer) => {
+      showSuccess(answer.message);
       navigation.popToTop();
     },
-  });
+  );
 
   const submit = handleSubmit((values) => {
     if (!save.isPending) save.mutate(values);

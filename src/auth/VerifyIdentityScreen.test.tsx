@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { showMessage } from 'react-native-flash-message';
 
+import { UnreadableAnswerError } from '../core/api/answers';
 import { renderWithProviders } from '../test/renderWithProviders';
 
 import { AuthNavigator } from './AuthNavigator';
@@ -13,6 +15,7 @@ jest.mock('react-native-worklets', () => jest.requireActual<object>('react-nativ
 jest.mock('../platform/deviceInfo', () => ({
   deviceInfo: { getVersion: () => '1.0.0', platform: 'android' },
 }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('./endpoints', () => ({
   ...jest.requireActual<object>('./endpoints'),
   authEndpoints: { firstTimeLogin: jest.fn(), forgotPassword: jest.fn() },
@@ -57,5 +60,22 @@ describe('VerifyIdentityScreen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Enter your registered email or mobile number')).toBeOnTheScreen();
     expect(endpoints.firstTimeLogin).not.toHaveBeenCalled();
+  });
+
+  it('says so when the answer to a code request could not be read, and stays', async () => {
+    endpoints.firstTimeLogin.mockRejectedValue(new UnreadableAnswerError('the code answer is not a record'));
+    await openIdentityScreen('First Time Login?');
+    await fireEvent.changeText(await screen.findByLabelText('Registered Mobile Number'), '0123456789');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() =>
+      expect(showMessage).toHaveBeenCalledWith({
+        type: 'danger',
+        icon: 'danger',
+        message: 'Error',
+        description: 'The server sent an answer the app could not read.',
+      }),
+    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).not.toBeBusy());
+    expect(screen.getByLabelText('Registered Mobile Number')).toHaveDisplayValue('0123456789');
   });
 });

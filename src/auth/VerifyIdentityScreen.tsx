@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
@@ -7,6 +6,7 @@ import { Button, Card, Container, Spinner, BoundTextInput, showSuccess } from '.
 
 import { normalizeIdentity } from './endpoints';
 import { identityPurpose } from './otpPurposes';
+import { useCodeRequest } from './queries';
 import { verifyPhoneResolver, type VerifyPhoneFormValues } from './schemas';
 import { StepExpired } from './StepExpired';
 import { countdownSeconds } from './useCountdown';
@@ -40,22 +40,16 @@ export function VerifyIdentityScreen() {
     if (purpose) navigation.setOptions({ title: purpose.identityTitle });
   }, [navigation, purpose]);
 
-  const request = useMutation({
-    mutationFn: async (identity: string) => ({
+  const request = useCodeRequest(purpose?.requestCode, (identity, answer) => {
+    // Nothing to show or open when the API client took the answer over.
+    if (!answer || !purpose) return;
+    showSuccess(answer.message);
+    navigation.navigate('VerifyOTP', {
       identity,
-      answer: await purpose?.requestCode(identity),
-    }),
-    onSuccess: ({ identity, answer }) => {
-      // Nothing to show or open when the API client took the answer over.
-      if (!answer || !purpose) return;
-      showSuccess(answer.message);
-      navigation.navigate('VerifyOTP', {
-        identity,
-        type: mode,
-        countdown: countdownSeconds(answer.attributes?.countdown),
-        action: purpose.action,
-      });
-    },
+      type: mode,
+      countdown: countdownSeconds(answer.attributes?.countdown),
+      action: purpose.action,
+    });
   });
 
   const submit = handleSubmit(({ identity }) => {

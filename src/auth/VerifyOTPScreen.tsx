@@ -1,5 +1,4 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
@@ -9,7 +8,8 @@ import { VERIFY_OTP_ACTIONS, type AuthStackParamList, type VerifyOtpParams } fro
 import { getUser } from '../core/store/actions';
 import { useAppDispatch } from '../core/store/hooks';
 
-import { checkCode, isUsableOtpStep, OTP_PURPOSES } from './otpPurposes';
+import { isUsableOtpStep } from './otpPurposes';
+import { useCodeCheck, useCodeResend } from './queries';
 import { StepExpired } from './StepExpired';
 import { useCountdown } from './useCountdown';
 
@@ -39,39 +39,32 @@ export function VerifyOTPScreen() {
   const [code, setCode] = useState('');
   const [cellProps, getCellOnLayoutHandler] = useClearByFocusCell({ value: code, setValue: setCode });
 
-  const check = useMutation({
-    mutationFn: (otp: string) => (params ? checkCode(params, otp) : Promise.resolve(undefined)),
-    onSuccess: (outcome) => {
-      if (!outcome) return;
-      switch (outcome.next) {
-        case 'Login':
-          showSuccess(outcome.message);
-          // Back to the login screen below, which still holds the entries.
-          navigation.popTo('Login');
-          break;
-        case 'SetPassword':
-          // Replacing keeps the code entry out of the way back.
-          navigation.replace('SetPassword', {
-            access_token: outcome.access_token,
-            verification_type: outcome.verification_type,
-          });
-          break;
-        case 'Dashboard':
-          showSuccess(outcome.message);
-          dispatch(getUser.request());
-          navigation.popToTop();
-          break;
-      }
-    },
+  const check = useCodeCheck(params, (outcome) => {
+    if (!outcome) return;
+    switch (outcome.next) {
+      case 'Login':
+        showSuccess(outcome.message);
+        // Back to the login screen below, which still holds the entries.
+        navigation.popTo('Login');
+        break;
+      case 'SetPassword':
+        // Replacing keeps the code entry out of the way back.
+        navigation.replace('SetPassword', {
+          access_token: outcome.access_token,
+          verification_type: outcome.verification_type,
+        });
+        break;
+      case 'Dashboard':
+        showSuccess(outcome.message);
+        dispatch(getUser.request());
+        navigation.popToTop();
+        break;
+    }
   });
 
-  const resend = useMutation({
-    mutationFn: () =>
-      params ? OTP_PURPOSES[params.action].resendCode(params) : Promise.reject(new Error('No step')),
-    onSuccess: ({ countdown, message, announce }) => {
-      restart(countdown);
-      if (announce) showSuccess(message);
-    },
+  const resend = useCodeResend(params, ({ countdown, message, announce }) => {
+    restart(countdown);
+    if (announce) showSuccess(message);
   });
 
   const onChangeCode = (text: string) => {

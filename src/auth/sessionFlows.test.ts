@@ -1,5 +1,6 @@
 import { showMessage } from 'react-native-flash-message';
 
+import { UnreadableAnswerError } from '../core/api/answers';
 import { ApiOutcomeError } from '../core/api/outcomes';
 import { navigate } from '../core/navigation';
 import { queryClient } from '../core/query/queryClient';
@@ -301,6 +302,28 @@ describe('roles flow', () => {
     await settle();
     expect(find('GET_ROLES_FAIL')[0]).toMatchObject({ error: true });
     expect(find('LOGOUT_REQUEST')).toHaveLength(1);
+  });
+});
+
+describe('a sign-out after the roles', () => {
+  it.each([
+    ['an answer the app could not read', new UnreadableAnswerError('roles is not a list'), true],
+    ['a failed call, which the client has reported', new Error('500'), false],
+  ])('after %s says why: %p', async (_case, error, explained) => {
+    api.getProfile.mockResolvedValue({ id: 7 });
+    api.getRole.mockRejectedValue(error);
+    const { store, find } = setup({ auth: { token: 'tok' } });
+    store.dispatch(getUser.request());
+    await settle();
+    expect(find('LOGOUT_REQUEST')).toHaveLength(1);
+    const reason = {
+      type: 'danger',
+      icon: 'danger',
+      message: 'Error',
+      description: 'Your roles could not be loaded. Please sign in again.',
+    };
+    if (explained) expect(showMessage).toHaveBeenCalledWith(reason);
+    else expect(showMessage).not.toHaveBeenCalled();
   });
 });
 

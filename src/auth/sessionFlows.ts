@@ -2,6 +2,7 @@
 import { showMessage } from 'react-native-flash-message';
 import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
+import { UnreadableAnswerError } from '../core/api/answers';
 import { devLog } from '../core/log';
 import { navigate } from '../core/navigation';
 import { queryClient } from '../core/query/queryClient';
@@ -43,6 +44,8 @@ type Answer<K extends keyof typeof endpoints> = Awaited<ReturnType<(typeof endpo
 
 const showDanger = (description: string) =>
   showMessage({ type: 'danger', icon: 'danger', message: 'Error', description });
+
+export const ROLES_NOT_LOADED = 'Your roles could not be loaded. Please sign in again.';
 
 const UNUSABLE_SIGN_IN_ANSWER = "The server's answer could not be used to sign in. Please try again.";
 
@@ -110,7 +113,7 @@ const sameRole = (role: RoleRecord, active: ActiveRole) =>
 export function* rolesFlow(): SagaIterator {
   try {
     const answer = (yield call(endpoints.getRole)) as Answer<'getRole'> | undefined;
-    if (!answer || !Array.isArray(answer.roles)) throw new Error('The role answer holds no roles');
+    if (!answer || !Array.isArray(answer.roles)) throw new UnreadableAnswerError('no roles list');
     const kept = answer.roles.filter(isSessionRole);
     const active = (yield select(activeRoleSelector)) as ActiveRole;
     if (kept.length === 0) {
@@ -128,6 +131,8 @@ export function* rolesFlow(): SagaIterator {
     }
     yield put(getRoles.success(kept));
   } catch (error) {
+    // The client has shown why a call failed; an answer it could not read needs saying here.
+    if (error instanceof UnreadableAnswerError) showDanger(ROLES_NOT_LOADED);
     yield put(getRoles.fail(error));
     yield put(logout.request({}));
   }
