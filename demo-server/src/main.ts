@@ -19,6 +19,8 @@ const accounts = [
 startDemoServer({ port, host, webRoot: env.WEB_ROOT, controls, password, otp })
   .then((server) => {
     console.log(`Tessaro demo school server on ${server.url} (API under ${server.url}/api)`);
+    const { scale } = server.db.settings;
+    if (scale > 0) console.log(`School seeded at scale ${scale} (DEMO_SCALE)`);
     console.log(`Demo accounts (password "${password}", one-time code "${otp}"):`);
     for (const [identity, what] of accounts) console.log(`  ${identity.padEnd(22)} ${what}`);
     if (controls) console.log(`Test controls on under ${server.url}/__demo`);

@@ -21,6 +21,7 @@ import { registerNoticesRoutes } from './routes/notices';
 import { registerProgressRoutes } from './routes/progress';
 import { registerReplacementsRoutes } from './routes/replacements';
 import { registerThermometerRoutes } from './routes/thermometer';
+import { parseScale } from './seed/scale';
 
 export interface DemoServerOptions {
   port?: number;
@@ -40,6 +41,8 @@ export interface DemoServerOptions {
   otpCountdown?: number;
   /** Where the "sent" one-time passwords are printed; stdout unless told. */
   log?: (line: string) => void;
+  /** Size of the school laid over the small seed; `DEMO_SCALE` or 0 (the small seed alone). */
+  scale?: number;
 }
 
 export interface DemoServer {
@@ -57,6 +60,7 @@ function settingsFrom(options: DemoServerOptions): Partial<DemoSettings> {
   const settings: Partial<DemoSettings> = {
     password: options.password ?? env.DEMO_PASSWORD ?? 'demo1234',
     otp: options.otp ?? env.DEMO_OTP ?? '123456',
+    scale: options.scale ?? parseScale(env.DEMO_SCALE),
   };
   if (options.tokenTtlSeconds !== undefined) settings.tokenTtlSeconds = options.tokenTtlSeconds;
   if (options.otpCountdown !== undefined) settings.otpCountdown = options.otpCountdown;
