@@ -1,6 +1,12 @@
 import { daysFromToday, today } from '../dates';
 import { MAX_SCALE, parseScale, STUDY_HALL_NAME } from '../seed/scale';
-import { SCHOOL_A_GUARDIAN, SCHOOL_A_TEACHER, startTestServer, type TestServer } from '../testing';
+import {
+  meetingsShown,
+  SCHOOL_A_GUARDIAN,
+  SCHOOL_A_TEACHER,
+  startTestServer,
+  type TestServer,
+} from '../testing';
 
 interface Page {
   data: unknown[];
@@ -40,13 +46,7 @@ async function counts() {
     answer.attributes.reduce((total, child) => total + (child[list]?.length ?? 0), 0);
   const holidays = (await asGuardian<{ data: { start: string; end: string }[] }>('/holidays')).data;
   const upcoming = (await asGuardian<{ attributes: Meeting[] }>('/students/upcoming-lessons')).attributes;
-  // The app leaves out meetings on the school's holidays.
-  const shown = upcoming.filter(
-    (meeting) =>
-      !holidays.some(
-        (holiday) => holiday.start.slice(0, 10) <= meeting.date && meeting.date <= holiday.end.slice(0, 10),
-      ),
-  );
+  const shown = meetingsShown(upcoming, holidays);
   const today = (
     await asTeacher<{ attributes: { today_lessons: { lesson: string; lesson_id: number }[] } }>(
       '/teacher/upcoming-lessons',

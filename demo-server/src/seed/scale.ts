@@ -146,7 +146,8 @@ function addTutorials(target: ScaleTarget, count: number): void {
     const meetings = Math.min(left, shownDays.length);
     left -= meetings;
     const subject = SUBJECTS[index % SUBJECTS.length];
-    const hour = 8 + (index % 12);
+    // Another hour than the subject's turn, so each subject meets at several times of day.
+    const hour = 8 + ((index * 5) % 12);
     const lesson: Lesson = {
       id: nextLesson(),
       school_id: SCHOOL_A,
@@ -221,7 +222,7 @@ function addInvoicesAndReceipts(target: ScaleTarget, count: number): void {
         ? [
             {
               id: nextCreditNote(),
-              number: `CN-BM-${1001 + index}`,
+              number: `CN-BM-${1000 + count - index}`,
               amount: 500,
               issued_at: daysFromToday(issued + 2),
             },
@@ -232,7 +233,7 @@ function addInvoicesAndReceipts(target: ScaleTarget, count: number): void {
       id: nextInvoice(),
       school_id: SCHOOL_A,
       student_id: index % 2 === 0 ? STUDENTS.aiden : STUDENTS.bella,
-      number: `INV-BM-${1001 + index}`,
+      number: `INV-BM-${1000 + count - index}`,
       status,
       issue_at: daysFromToday(issued),
       due_at: daysFromToday(issued + 14),
@@ -270,7 +271,7 @@ function addInvoicesAndReceipts(target: ScaleTarget, count: number): void {
       id: nextPayment(),
       school_id: SCHOOL_A,
       student_id: invoice.student_id,
-      number: `REC-BM-${1001 + index}`,
+      number: `REC-BM-${1000 + count - index}`,
       status: 'success',
       payment_date: paidDay > today() ? today() : paidDay,
       total: turn === 0 ? invoice.paid - part * (share - 1) : part,
