@@ -143,6 +143,43 @@ describe('a school at a chosen size', () => {
     expect(meetings.every((meeting) => meeting.date >= now && meeting.date <= daysFromToday(20))).toBe(true);
   });
 
+  it('takes the large lists back whole: every student of the hall marked, every unpaid invoice of a child paid', async () => {
+    await demo.call('POST', '/__demo/scale', { body: { n: 2000 } });
+    const teacher = await demo.signIn('teacher@demo.test');
+    const guardian = await demo.signIn('guardian@demo.test');
+    const hall = demo.server.db.lessons.lessons.find((lesson) => lesson.name === STUDY_HALL_NAME);
+    const students = demo.server.db.lessons.enrolments.filter(
+      (enrolment) => enrolment.lesson_id === hall?.id,
+    );
+    expect(students).toHaveLength(200);
+    const marked = await demo.call('POST', `/api/lesson/${hall?.id}/attendance`, {
+      token: teacher,
+      context: SCHOOL_A_TEACHER,
+      body: {
+        date: today(),
+        start_time: '17:00',
+        end_time: '18:30',
+        students: students.map((enrolment) => ({ student_id: enrolment.student_id, attendance: '1' })),
+      },
+    });
+    expect(marked.status).toBe(200);
+
+    await demo.call('POST', '/__demo/payment-options', {
+      body: { school_id: 1, payment_options: { bill_plz: true } },
+    });
+    const unpaid = demo.server.db.billing.invoices.filter(
+      (invoice) => invoice.student_id === 1 && invoice.school_id === 1 && invoice.status !== 'paid',
+    );
+    expect(unpaid.length).toBeGreaterThan(300);
+    const paid = await demo.call<{ attributes: { url: string } }>('POST', '/api/students/1/billplz-payment', {
+      token: guardian,
+      context: SCHOOL_A_GUARDIAN,
+      body: { invoices: unpaid.map((invoice) => ({ id: invoice.id })) },
+    });
+    expect(paid.status).toBe(200);
+    expect(paid.body.attributes.url).toContain('/demo-gateway/');
+  });
+
   it.each([
     [{ n: -1 }, 'n'],
     [{ n: 2.5 }, 'n'],
