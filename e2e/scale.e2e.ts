@@ -43,22 +43,30 @@ function onScreen(target: Locator): Promise<boolean> {
 }
 
 /**
- * Scrolls the list under the middle of the window down, the way a reader does with the wheel,
- * until `target` is on screen (a list that draws only what is on screen has no row to jump to).
+ * Scrolls the list under the middle of the window down a screen and a half at a time, as a reader
+ * would, until `target` is on screen (a list that draws only what is on screen has no row to jump
+ * to). It moves the list that a wheel there would move, without depending on wheel events.
  */
 async function scrollUntilOnScreen(page: Page, target: Locator, limitMs = 240_000): Promise<number> {
-  const { width, height } = page.viewportSize() ?? { width: 412, height: 860 };
-  await page.mouse.move(width / 2, height * 0.6);
   const ends = Date.now() + limitMs;
-  let turns = 0;
+  let steps = 0;
   while (!(await onScreen(target))) {
-    if (Date.now() > ends)
-      throw new Error(`not on screen after ${turns} turns of the wheel: ${String(target)}`);
-    await page.mouse.wheel(0, height * 3);
-    turns += 1;
-    await page.waitForTimeout(60);
+    if (Date.now() > ends) throw new Error(`not on screen after ${steps} steps down: ${String(target)}`);
+    await page.evaluate(() => {
+      // No helper functions in here: the test runner's compiler would name them with a helper of its own.
+      let box = document.elementFromPoint(window.innerWidth / 2, window.innerHeight * 0.6);
+      while (
+        box &&
+        !(box.scrollHeight > box.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))
+      )
+        box = box.parentElement;
+      const list = box ?? document.scrollingElement;
+      list?.scrollBy(0, (list.clientHeight || window.innerHeight) * 1.5);
+    });
+    steps += 1;
+    await page.waitForTimeout(100);
   }
-  return turns;
+  return steps;
 }
 
 journey(
