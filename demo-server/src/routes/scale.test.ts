@@ -102,6 +102,14 @@ describe('a school at a chosen size', () => {
     },
   );
 
+  it('reseeds as a reset does: sessions end and the simulated thermometer is back to its start', async () => {
+    const token = await demo.signIn('guardian@demo.test');
+    await demo.call('POST', '/__demo/thermometer', { body: { state: 'off' } });
+    await demo.call('POST', '/__demo/scale', { body: { n: 10 } });
+    expect((await demo.call('GET', '/api/me', { token })).status).toBe(401);
+    expect((await demo.call<{ state: string }>('GET', '/__demo/thermometer')).body.state).toBe('on');
+  });
+
   it('pages the long lists through next_page_url to their last record, and keeps its size across resets', async () => {
     await demo.call('POST', '/__demo/scale', { body: { n: 120 } });
     await demo.call('POST', '/__demo/reset');
