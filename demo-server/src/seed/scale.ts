@@ -44,26 +44,31 @@ function nextOf(ids: number[]): () => number {
   return () => (next += 1);
 }
 
+// prettier-ignore
 const FIRST_NAMES = [
   'Adam', 'Alya', 'Ben', 'Chen', 'Daniya', 'Eli', 'Fatin', 'Gopal', 'Hui Min', 'Irfan',
   'Jia Hui', 'Kavin', 'Lina', 'Marcus', 'Nurul', 'Oscar', 'Puteri', 'Qistina', 'Ravi', 'Siti',
-]; // prettier-ignore
+];
+// prettier-ignore
 const LAST_NAMES = [
   'Abdullah', 'Chong', 'Das', 'Fernandez', 'Goh', 'Hassan', 'Ismail', 'Kumar', 'Lau', 'Menon',
   'Ng', 'Osman', 'Pillai', 'Rahim', 'Soh', 'Teo', 'Wahab', 'Yap', 'Zainal', 'Lim',
-]; // prettier-ignore
+];
+// prettier-ignore
 const SUBJECTS = [
   'Mathematics', 'English', 'Science', 'Bahasa Melayu', 'Chinese', 'History', 'Geography', 'Art',
   'Music', 'Coding', 'Physics', 'Chemistry',
-]; // prettier-ignore
+];
+// prettier-ignore
 const NOTICE_TITLES = [
   'Weekly update', 'Homework reminder', 'Class schedule', 'Reading list', 'Field trip', 'Fee notice',
   'Holiday hours', 'Exam tips', 'New teacher', 'Sports day',
-]; // prettier-ignore
+];
+// prettier-ignore
 const NOTE_TITLES = [
   'Quiz results', 'Homework check', 'Reading log', 'Class participation', 'Project work',
   'Revision plan', 'Speaking practice', 'Worksheet review',
-]; // prettier-ignore
+];
 const PAYMENT_METHODS = ['Cash', 'Bank transfer', 'Billplz', 'Cheque'];
 const PACKAGES = ['monthly', 'credit', 'universal_credit', 'term'] as const;
 
