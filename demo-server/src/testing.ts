@@ -103,3 +103,16 @@ export function takeEventFrames<T = unknown>(buffer: string): { events: StreamEv
   }
   return { events, rest };
 }
+
+/** The guardian's upcoming meetings as the app shows them: those on the school's holidays left out. */
+export function meetingsShown<M extends { date: string }>(
+  meetings: M[],
+  holidays: { start: string; end: string }[],
+): M[] {
+  return meetings.filter(
+    (meeting) =>
+      !holidays.some(
+        (holiday) => holiday.start.slice(0, 10) <= meeting.date && meeting.date <= holiday.end.slice(0, 10),
+      ),
+  );
+}

@@ -15,6 +15,7 @@ import {
   type Lesson,
 } from '../seed/lessons';
 import { movedAwayFrom, replacementsInto } from '../seed/replacements';
+import { MAX_SCALE } from '../seed/scale';
 import { asRecord, BodyCheck, idOf } from '../validate';
 
 import { checkSchoolParam, schoolLesson } from './lessons';
@@ -317,7 +318,8 @@ export function registerAttendanceRoutes(app: FastifyInstance, db: DemoDb): void
     const end = check.time('end_time', { required: true });
     if (start && end && fullTime(end) <= fullTime(start))
       check.add('end_time', 'The end time must be a time after start time.');
-    const entries = check.list('students', { required: false, max: 200 });
+    // As many as a school's largest hall holds; each must still be expected at the meeting.
+    const entries = check.list('students', { required: false, max: MAX_SCALE });
     check.done();
 
     const errors: FieldErrors = {};

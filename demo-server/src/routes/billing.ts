@@ -23,6 +23,7 @@ import {
   type Invoice,
   type Payment,
 } from '../seed/billing';
+import { MAX_SCALE } from '../seed/scale';
 import { BodyCheck, asRecord } from '../validate';
 
 import type { DemoDb } from '../db';
@@ -257,7 +258,8 @@ export function registerBillingRoutes(app: FastifyInstance, db: DemoDb): void {
         throw httpError(422, `This school does not take payments through ${GATEWAY_NAMES[route.gateway]}.`);
       }
       const check = new BodyCheck(request.body);
-      const sent = check.list('invoices', { max: 100 });
+      // A guardian of a large school may pay years of invoices at once.
+      const sent = check.list('invoices', { max: MAX_SCALE });
       check.done();
       const ids = new Set<number>();
       sent.forEach((item, index) => {

@@ -133,9 +133,10 @@ export function registerThermometerRoutes(app: FastifyInstance): void {
     throw httpError(500, `The device did not answer (${step}).`);
   };
 
-  // The test controls' reset puts the radio back too.
+  // The test controls' reset (and the reseed at another size) puts the radio back too.
   app.addHook('onRequest', (request, _reply, done) => {
-    if (request.method === 'POST' && request.url.split('?')[0] === '/__demo/reset') reset();
+    const path = request.url.split('?')[0];
+    if (request.method === 'POST' && (path === '/__demo/reset' || path === '/__demo/scale')) reset();
     done();
   });
   app.addHook('onClose', (_instance, done) => {
