@@ -1,5 +1,5 @@
 // The teacher's lessons: searched on the server by name, one page at a time.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import {
@@ -13,20 +13,18 @@ import {
   useDebouncedValue,
   useFillShortList,
 } from '../components';
-import { pagedItems } from '../core/api/paged';
 
 import { useTeacherLessons } from './queries';
 import { SearchBar, SEARCH_DELAY_MS } from './SearchBar';
 import { lessonTitle } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
-import type { Lesson } from './endpoints';
 
 export function LessonsScreen({ navigation }: MainScreenProps<'Lessons'>) {
   const [search, setSearch] = useState('');
   const settled = useDebouncedValue(search, SEARCH_DELAY_MS);
-  const query = useTeacherLessons(settled);
-  const lessons = useMemo(() => pagedItems<Lesson>(query.data, 'attributes'), [query.data]);
+  const query = useTeacherLessons({ search: settled });
+  const lessons = query.items;
 
   const { hasNextPage, isFetching, fetchNextPage } = query;
   const loadMore = () => {
