@@ -5,11 +5,12 @@ import {
   useMutation,
   useQuery,
   useQueryClient,
+  type InfiniteData,
   type QueryClient,
 } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { pagedItems, pagedQueryOptions, type PageLocation } from '../core/api/paged';
+import { pagedItems, pagedQueryOptions, type PageLocation, type PageParam } from '../core/api/paged';
 import { isChosen } from '../core/forms/validators';
 
 import {
@@ -19,6 +20,7 @@ import {
   type Lesson,
   type LessonStudentsAnswer,
   type TeacherCalendarAnswer,
+  type TeacherLessonsAnswer,
   type TeacherLessonsKey,
   type UpcomingLessonsAnswer,
 } from './endpoints';
@@ -133,10 +135,14 @@ export function teacherLessonsOptions({
   });
 }
 
+/** Every loaded page's lessons, in page order. */
+export const teacherLessonsOf = (data: InfiniteData<TeacherLessonsAnswer, PageParam> | undefined) =>
+  pagedItems<Lesson>(data, TEACHER_LESSONS_AT);
+
 /** The teacher's lessons with every loaded page's rows in `items`; a new search keeps the last rows. */
 export function useTeacherLessons(options: { search?: string; enabled?: boolean } = {}) {
   const query = useInfiniteQuery({ ...teacherLessonsOptions(options), placeholderData: keepPreviousData });
-  const items = useMemo(() => pagedItems<Lesson>(query.data, TEACHER_LESSONS_AT), [query.data]);
+  const items = useMemo(() => teacherLessonsOf(query.data), [query.data]);
   return { ...query, items };
 }
 
