@@ -208,7 +208,7 @@ export function holidayDays(holidays: Holiday[] | undefined): string[] {
 // of the wrong kind makes the whole answer unreadable. Entries that are no record are empty slots and
 // left out, and so is an entry without the id its row is known by. Records the screens hand on whole
 // (an occurrence to a replacement request or to attendance marking, a lesson to its details) keep
-// every field the server sent; the fields the app reads are put in the kinds it expects, and none is
+// every field the server sent; the fields the app reads are put in the kinds it expects, and none gets
 // a value the server left out.
 
 const optionalList = <T>(value: unknown, item: (entry: unknown) => T | null, what: string) =>
