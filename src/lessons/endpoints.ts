@@ -204,9 +204,9 @@ export function holidayDays(holidays: Holiday[] | undefined): string[] {
   return (holidays ?? []).flatMap((holiday) => getDatesDiff(holiday.start, holiday.end));
 }
 
-// Reading the answers. A list that is absent (or null) is an empty one; a list, a record or a field
-// of the wrong kind makes the whole answer unreadable. Entries that are no record are empty slots and
-// left out, and so is an entry without the id its row is known by. Records the screens hand on whole
+// Reading the answers. A list that is absent (or null) is an empty one; a list or a record of the
+// wrong kind makes the whole answer unreadable, a field of the wrong kind reads as absent. Entries that
+// are no record are empty slots and left out, and so is an entry without the id its row is known by. Records the screens hand on whole
 // (an occurrence to a replacement request or to attendance marking, a lesson to its details) keep
 // every field the server sent; the fields the app reads are put in the kinds it expects, and none gets
 // a value the server left out.
