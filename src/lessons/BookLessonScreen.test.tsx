@@ -124,14 +124,15 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-// Each test waits for the reads and the booking it set off, so none answers after it has ended.
-afterEach(async () => {
-  const client = queryClient;
-  if (client) await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
-  queryClient = undefined;
-});
-
 describe('BookLessonScreen', () => {
+  // Before its screen is unmounted, each test waits for the reads and the booking it set off, so
+  // none answers after it has ended.
+  afterEach(async () => {
+    const client = queryClient;
+    if (client) await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
+    queryClient = undefined;
+  });
+
   it('stops a child without credit at the first step, and lets one with credit go on', async () => {
     await renderScreen();
     await waitFor(() => expect(mockGet).toHaveBeenCalledWith('/students/lesson-balance'));
