@@ -68,15 +68,23 @@ interface ListScreen {
   loaded: string;
 }
 
-const isRead = (path: string) => (url: URL) => url.pathname === `/api${path}`;
-
-/** Opens the screen at its address (a fresh page, nothing in memory) with its read answered by `fault`. */
-async function openFailing(page: Page, screen: ListScreen, fault: Fault): Promise<void> {
-  await page.route(isRead(screen.read), fault.answer);
+/**
+ * Opens the screen at its address (a fresh page, nothing in memory) with its read answered by `fault`;
+ * answers the way to let the server answer again.
+ */
+async function openFailing(page: Page, screen: ListScreen, fault: Fault): Promise<() => Promise<void>> {
+  const isRead = (url: URL) => url.pathname === `/api${screen.read}`;
+  await page.route(isRead, fault.answer);
   await page.goto(new URL(screen.address, app.baseUrl).toString());
+  return () => page.unroute(isRead);
 }
 
-async function expectFailureThenTryAgain(page: Page, screen: ListScreen, fault: Fault): Promise<void> {
+async function expectFailureThenTryAgain(
+  page: Page,
+  screen: ListScreen,
+  fault: Fault,
+  heal: () => Promise<void>,
+): Promise<void> {
   const where = `${screen.tile}, ${fault.name}`;
   // Bounded retries of server errors and dropped connections come first: a few seconds.
   await visibleText(page, 'The list could not be loaded.').waitFor({ timeout: 30_000 });
@@ -87,9 +95,9 @@ async function expectFailureThenTryAgain(page: Page, screen: ListScreen, fault: 
     0,
     `${where}: no crash screen`,
   );
-  await screenshot(page, `lessons-fault-${screen.tile}-${fault.name}`);
+  await screenshot(page, `lessons-fault-${screen.address}-${fault.name}`);
 
-  await page.unroute(isRead(screen.read));
+  await heal();
   await visibleButton(page, 'Try again').click();
   await visibleText(page, screen.loaded).waitFor();
   assert.equal(
@@ -110,8 +118,8 @@ async function signedIn(identity: string): Promise<Page> {
 async function everyFaultOn(page: Page, screens: ListScreen[]): Promise<void> {
   for (const screen of screens) {
     for (const fault of FAULTS) {
-      await openFailing(page, screen, fault);
-      await expectFailureThenTryAgain(page, screen, fault);
+      const heal = await openFailing(page, screen, fault);
+      await expectFailureThenTryAgain(page, screen, fault, heal);
     }
   }
 }
