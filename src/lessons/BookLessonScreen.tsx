@@ -1,17 +1,29 @@
 // A guardian books a place in a lesson schedule for a child who has lesson credit.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { showMessage } from 'react-native-flash-message';
 
-import { alertAsync, AutoComplete, Button, Container } from '../components';
+import {
+  alertAsync,
+  AutoComplete,
+  Button,
+  choiceFieldsOf,
+  Container,
+  FailedRead,
+  SIZED_BY_CONTENT,
+  SlowRead,
+  type ReadFrame,
+} from '../components';
+import { isChosen } from '../core/forms/validators';
+import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
+import { useServerRead } from '../core/query/useServerRead';
 
 import { confirmBookingMessage, hasCredit, lessonOptions, scheduleOptions, studentOptions } from './booking';
-import { lessonsEndpoints } from './endpoints';
 import {
-  invalidateAfterBooking,
+  lessonsKeys,
   useBookableLessons,
   useBookingSchedules,
+  useBookLesson,
   useBookLessonBalances,
   useBookLessonStudents,
 } from './queries';
@@ -19,57 +31,72 @@ import { bookLessonResolver, type bookLessonSchema } from './schemas';
 
 import type { Option } from '../components';
 import type { MainScreenProps } from '../core/navigation';
-import type { RecordId } from '../core/store/types';
 import type { InferType } from 'yup';
 
 type BookLessonValues = InferType<typeof bookLessonSchema>;
 
 const EMPTY: BookLessonValues = { student_id: '', lesson_id: '', date: '' };
 
-const isChosen = (value: RecordId | null | undefined): value is RecordId =>
-  value !== undefined && value !== null && value !== '';
-
 const labelOf = (options: Option[], value: unknown) =>
   options.find((option) => Object.is(option.value, value))?.label ?? '';
 
-/** Runs `clear` when the watched value changes after the first render. */
-function useOnChange(value: unknown, clear: () => void) {
-  const previous = useRef(value);
-  useEffect(() => {
-    if (Object.is(previous.current, value)) return;
-    previous.current = value;
-    clear();
-  }, [value, clear]);
+/** What each read is, for the note that says it could not be loaded. */
+const NOT_LOADED = {
+  students: 'The students could not be loaded.',
+  balances: 'The lesson credits could not be loaded.',
+  lessons: 'The lessons could not be loaded.',
+  schedules: 'The schedules could not be loaded.',
+} as const;
+
+/** The read a form still waits for, or the one that failed, with its own "Try again". */
+function ReadNote({ frame, title }: { frame: ReadFrame; title: string }) {
+  if (frame.phase === 'failed') return <FailedRead frame={frame} title={title} />;
+  return frame.slow ? <SlowRead frame={frame} /> : null;
 }
 
 export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) {
-  const queryClient = useQueryClient();
   const form = useForm<BookLessonValues>({ defaultValues: EMPTY, resolver: bookLessonResolver });
-  const { setValue, watch, formState, control } = form;
+  const { control } = form;
   const [studentId, lessonId, date] = useWatch({ control, name: ['student_id', 'lesson_id', 'date'] });
 
   const students = useBookLessonStudents();
   const balances = useBookLessonBalances();
   const lessons = useBookableLessons(studentId);
   const schedules = useBookingSchedules(studentId, lessonId);
+  const studentsRead = useServerRead(students, lessonsKeys.bookLessonStudents());
+  const balancesRead = useServerRead(balances, lessonsKeys.bookLessonStudentBalances());
+  const lessonsRead = useServerRead(lessons, lessonsKeys.bookLessonStudentLessons(studentId ?? ''));
+  const schedulesRead = useServerRead(
+    schedules,
+    lessonsKeys.bookLessonLessonSchedules(studentId ?? '', lessonId ?? ''),
+  );
 
-  const studentChoices = useMemo(() => studentOptions(students.data?.attributes), [students.data]);
-  const lessonChoices = useMemo(() => lessonOptions(lessons.data?.attributes), [lessons.data]);
-  const scheduleChoices = useMemo(() => scheduleOptions(schedules.data?.attributes), [schedules.data]);
+  const studentChoices = useMemo(() => studentOptions(studentsRead.data?.attributes), [studentsRead.data]);
+  const lessonChoices = useMemo(() => lessonOptions(lessonsRead.data?.attributes), [lessonsRead.data]);
+  const scheduleChoices = useMemo(
+    () => scheduleOptions(schedulesRead.data?.attributes),
+    [schedulesRead.data],
+  );
 
   const chosen = isChosen(studentId);
   // Credit is only judged once the balance list is in: never while it loads or after it failed.
-  const balanceList = balances.isSuccess ? balances.data.attributes : undefined;
-  const creditKnown = chosen && balances.isSuccess;
-  const noCredit = creditKnown && !hasCredit(balanceList, studentId);
+  const balanceList = balancesRead.frame.phase === 'ready' ? balancesRead.data?.attributes : undefined;
+  const creditKnown = chosen && balanceList !== undefined;
+  const noCredit = creditKnown && !hasCredit(balanceList, studentId ?? '');
 
-  useOnChange(studentId, () => {
-    setValue('lesson_id', '');
-    setValue('date', '');
-    // A balance list that failed is asked for again with the next child; the server checks credit too.
-    if (balances.isError) void balances.refetch();
+  // Another child empties the lesson and the schedule; another lesson empties the schedule.
+  const choices = choiceFieldsOf(form, {
+    onChoice: (name, value, previous) => {
+      if (Object.is(value, previous)) return;
+      if (name === 'student_id') {
+        choices.setValue('lesson_id', '');
+        choices.setValue('date', '');
+        // A balance list that failed is asked for again with the next child; the server checks credit too.
+        if (balances.isError) void balances.refetch();
+      }
+      if (name === 'lesson_id') choices.setValue('date', '');
+    },
   });
-  useOnChange(lessonId, () => setValue('date', ''));
 
   useEffect(() => {
     if (noCredit) {
@@ -82,26 +109,23 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
     }
   }, [noCredit, studentId, balanceList]);
 
-  const booking = useMutation({
-    mutationFn: lessonsEndpoints.bookLesson,
-    onSuccess: () => {
-      void invalidateAfterBooking(queryClient);
-      showMessage({
-        type: 'success',
-        icon: 'success',
-        message: 'Success',
-        description: 'Your booking has been submitted successfully',
-      });
-      navigation.goBack();
-    },
-  });
+  const booking = useBookLesson();
+  // Once booked the screen closes without asking; until then leaving asks before the choices are lost.
+  const [booked, setBooked] = useState(false);
+  useConfirmDiscard(form.formState.isDirty && !booked);
+  useEffect(() => {
+    if (booked) navigation.goBack();
+  }, [booked, navigation]);
+
+  // Booking waits for every read its choices depend on.
+  const needed = [studentsRead.frame, balancesRead.frame];
+  if (chosen) needed.push(lessonsRead.frame);
+  if (isChosen(lessonId)) needed.push(schedulesRead.frame);
+  const readsReady = needed.every((frame) => frame.phase === 'ready');
 
   // One confirmation and one request at a time, however often the buttons are pressed.
   const busy = useRef(false);
-  const scheduleList = schedules.data?.attributes;
-  const chosenSchedule = (Array.isArray(scheduleList) ? scheduleList : []).find(
-    (schedule) => schedule.date === date,
-  );
+  const chosenSchedule = (schedulesRead.data?.attributes ?? []).find((schedule) => schedule.date === date);
 
   const confirmAndBook = async (values: BookLessonValues) => {
     if (busy.current) return;
@@ -119,14 +143,23 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
           { text: 'Submit', onPress: () => true },
         ],
       );
-      if (confirmed !== true || !isChosen(values.student_id) || !isChosen(values.lesson_id)) return;
-      await booking
-        .mutateAsync({
-          studentID: values.student_id,
-          lessonID: values.lesson_id,
-          date: String(values.date),
-        })
-        .catch(() => undefined);
+      const { student_id: studentID, lesson_id: lessonID } = values;
+      if (confirmed !== true || !isChosen(studentID) || !isChosen(lessonID)) return;
+      // A refusal shows the client's banner; the form keeps its values for another try.
+      const booked = await booking
+        .mutateAsync({ studentID: studentID ?? '', lessonID: lessonID ?? '', date: String(values.date) })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!booked) return;
+      showMessage({
+        type: 'success',
+        icon: 'success',
+        message: 'Success',
+        description: 'Your booking has been submitted successfully',
+      });
+      setBooked(true);
     } finally {
       busy.current = false;
     }
@@ -136,44 +169,39 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
   return (
     <Container>
       <AutoComplete
-        name="student_id"
+        {...choices.field('student_id')}
         label="Student"
         options={studentChoices}
-        setValue={setValue}
-        watch={watch}
-        error={formState.errors.student_id?.message}
         loadOptions={() => void students.refetch()}
-        flex={0}
+        flex={SIZED_BY_CONTENT}
         mb={10}
       />
       <AutoComplete
-        name="lesson_id"
+        {...choices.field('lesson_id')}
         label="Lesson"
         options={lessonChoices}
-        setValue={setValue}
-        watch={watch}
-        error={formState.errors.lesson_id?.message}
-        disabled={!chosen || balances.isPending || noCredit}
+        disabled={!chosen || balancesRead.frame.phase === 'loading' || noCredit}
         loadOptions={() => void lessons.refetch()}
-        flex={0}
+        flex={SIZED_BY_CONTENT}
         mb={10}
       />
       <AutoComplete
-        name="date"
+        {...choices.field('date')}
         label="Schedule"
         options={scheduleChoices}
-        setValue={setValue}
-        watch={watch}
-        error={formState.errors.date?.message}
         disabled={!isChosen(lessonId)}
         loadOptions={() => void schedules.refetch()}
-        flex={0}
+        flex={SIZED_BY_CONTENT}
         mb={10}
       />
+      <ReadNote frame={studentsRead.frame} title={NOT_LOADED.students} />
+      <ReadNote frame={balancesRead.frame} title={NOT_LOADED.balances} />
+      {chosen ? <ReadNote frame={lessonsRead.frame} title={NOT_LOADED.lessons} /> : null}
+      {isChosen(lessonId) ? <ReadNote frame={schedulesRead.frame} title={NOT_LOADED.schedules} /> : null}
       <Button
         mt={10}
         loading={lessons.isFetching || schedules.isFetching || booking.isPending}
-        disabled={chosenSchedule?.is_full === true}
+        disabled={!readsReady || chosenSchedule?.is_full === true}
         onPress={onBookNow}
       >
         Book Now
