@@ -11,6 +11,7 @@ import { renderWithProviders } from '../test/renderWithProviders';
 
 import { attendanceEndpoints, type LessonStudentsAnswer } from './endpoints';
 import { MarkAttendanceScreen } from './MarkAttendanceScreen';
+import { CHANGED_ON_SERVER } from './marking';
 import { STATUS_MESSAGE } from './schemas';
 
 import type { MainStackParamList } from '../core/navigation/types';
@@ -218,7 +219,7 @@ describe('MarkAttendanceScreen', () => {
     expect(sent()[1]).toEqual(sent()[0]);
   });
 
-  it('a failed pull-down changes nothing; a good one with new data refills the form', async () => {
+  it('a failed pull-down changes nothing; a good one refills only the rows not touched', async () => {
     await renderMarking();
     await fireEvent.changeText(block('Aiden Tan').getByLabelText('Remark'), 'Unsaved');
     // Resolves once both fetches have been answered.
@@ -236,12 +237,18 @@ describe('MarkAttendanceScreen', () => {
     expect(block('Aiden Tan').getByLabelText('Remark').props.value).toBe('Unsaved');
 
     endpoints.getCurrentLessonAttendance.mockResolvedValueOnce({
-      attributes: [{ student_id: 1, is_attended: 0, remark: 'From the office' }],
+      attributes: [
+        { student_id: 1, is_attended: 0, remark: 'From the office' },
+        { student_id: 3, is_attended: 0, remark: 'Left early' },
+      ],
     });
     await pullDown();
-    await waitFor(() =>
-      expect(block('Aiden Tan').getByLabelText('Remark').props.value).toBe('From the office'),
-    );
+    await waitFor(() => expect(block('Bella Tan').getByLabelText('Remark').props.value).toBe('Left early'));
+    expect(shownText('Bella Tan', 'Action')).toBe("Absent (Credit won't be deducted)");
+    // The teacher's entries stay, and the row says the server has another copy.
+    expect(block('Aiden Tan').getByLabelText('Remark').props.value).toBe('Unsaved');
+    expect(block('Aiden Tan').getByText(CHANGED_ON_SERVER)).toBeOnTheScreen();
+    expect(block('Bella Tan').queryByText(CHANGED_ON_SERVER)).toBeNull();
   });
 
   it('thermometer readings go to the temperature field focused last, and nowhere before that', async () => {

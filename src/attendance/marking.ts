@@ -137,9 +137,7 @@ export function markAllAttended(rows: AttendanceRow[], now: string): AttendanceR
 
 /** A list from an answer; anything else (a record, a text, nothing) counts as empty, holes are dropped. */
 const listOf = <T extends object>(value: readonly (T | null | undefined)[] | null | undefined): T[] =>
-  Array.isArray(value)
-    ? value.filter((item): item is T => typeof item === 'object' && item !== null)
-    : [];
+  Array.isArray(value) ? value.filter((item): item is T => typeof item === 'object' && item !== null) : [];
 
 const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -256,10 +254,13 @@ function sameValue(left: unknown, right: unknown): boolean {
   return false;
 }
 
+/** Whether any field of the row differs from another copy of it (fields left undefined count as absent). */
+export const differsFrom = (row: AttendanceRow, other: AttendanceRow) => !sameValue(row, other);
+
 /** Whether any field of the row differs from its value when the form was last filled. */
 export function isRowChanged(row: AttendanceRow, filled: ReadonlyMap<string, AttendanceRow>): boolean {
   const before = filled.get(String(row.student_id));
-  return before === undefined || !sameValue(row, before);
+  return before === undefined || differsFrom(row, before);
 }
 
 export const rowsByStudent = (rows: AttendanceRow[]) =>
@@ -298,3 +299,43 @@ export function submissionOf(
 /** A changed row that still has no status cannot be sent. */
 export const needsStatus = (row: AttendanceRow, filled: ReadonlyMap<string, AttendanceRow>) =>
   row.attendance === null && !isMovedAway(row) && isRowChanged(row, filled);
+
+/** The form as last filled from the server, and the rows the teacher is working on. */
+export interface FilledForm {
+  rows: AttendanceRow[];
+  /** Each row as the server last gave it: what "changed" is measured against. */
+  filled: ReadonlyMap<string, AttendanceRow>;
+  /** Rows the teacher had changed when the server's copy of them changed too, by student. */
+  changedOnServer: ReadonlySet<string>;
+}
+
+export const CHANGED_ON_SERVER = 'Changed on the server since you opened it';
+
+export function freshForm(rows: AttendanceRow[]): FilledForm {
+  return { rows, filled: rowsByStudent(rows), changedOnServer: new Set() };
+}
+
+/**
+ * A refresh refills only the rows the teacher has not touched. A touched row keeps the teacher's
+ * entries; when the server's copy of it changed as well, the row is marked so the teacher can tell.
+ * The server's list decides which students there are and in which order.
+ */
+export function mergeRefreshed(
+  current: readonly AttendanceRow[],
+  before: FilledForm,
+  refreshed: AttendanceRow[],
+): FilledForm {
+  const entered = rowsByStudent([...current]);
+  const changedOnServer = new Set<string>();
+  const rows = refreshed.map((fresh) => {
+    const key = String(fresh.student_id);
+    const row = entered.get(key);
+    const previous = before.filled.get(key);
+    const touched = row !== undefined && previous !== undefined && !sameValue(row, previous);
+    // Entries that came out as the server's new copy are the server's again.
+    if (!touched || sameValue(row, fresh)) return fresh;
+    if (before.changedOnServer.has(key) || !sameValue(fresh, previous)) changedOnServer.add(key);
+    return row;
+  });
+  return { rows, filled: rowsByStudent(refreshed), changedOnServer };
+}

@@ -1,5 +1,11 @@
-// Query keys of the attendance lists and the hooks that read them.
-import { useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
+// Query keys of the attendance lists, the hooks that read them and the save that makes them stale.
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { pagedQueryOptions } from '../core/api/paged';
 
@@ -67,3 +73,15 @@ export function useCurrentLessonAttendance(occurrence: OccurrenceKey) {
 /** After a save: every stored-attendance entry, whatever occurrence it names, is stale. */
 export const invalidateAttendance = (queryClient: QueryClient) =>
   queryClient.invalidateQueries({ queryKey: attendanceKeys.attendanceRoot() });
+
+/** Saves the marked rows; every stored-attendance entry is stale afterwards. */
+export function useSubmitAttendance({ onSuccess }: { onSuccess: () => void }) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: attendanceEndpoints.submitAttendance,
+    onSuccess: () => {
+      void invalidateAttendance(queryClient);
+      onSuccess();
+    },
+  });
+}
