@@ -1,6 +1,8 @@
 // The attendance form of one lesson occurrence: rows built from the two answers, the effects of a
 // status choice, and the request made of the changed rows.
 import { dayjs } from '../components';
+import { isTrue, textOf } from '../core/api/answers';
+import { isChosen } from '../core/forms/validators';
 
 import { ATTENDED, FROZEN } from './status';
 
@@ -12,6 +14,7 @@ import type {
   LessonStudentsAnswer,
   StoredAttendance,
   SubmittedStudent,
+  ServerFlag,
   TemperatureRecord,
 } from './endpoints';
 
@@ -41,7 +44,7 @@ export interface AttendanceRow {
   remark: string;
   temperatures: TemperatureEntry[];
   package_type?: string | null;
-  is_freeze?: boolean | null;
+  is_freeze?: ServerFlag;
   to_datetime?: string | null;
   to_lesson?: string | null;
 }
@@ -98,10 +101,10 @@ export const nowFormTime = () => dayjs().format(FORM_TIME);
 export const isCreditPaid = (row: Pick<AttendanceRow, 'package_type'>) =>
   row.package_type === 'credit' || row.package_type === 'universal_credit';
 
-export const isFrozen = (row: Pick<AttendanceRow, 'is_freeze'>) => row.is_freeze === true;
+export const isFrozen = (row: Pick<AttendanceRow, 'is_freeze'>) => isTrue(row.is_freeze);
 
 /** A student moved from this occurrence to another one: shown read-only, never sent. */
-export const isMovedAway = (row: { to_datetime?: string | null }) => !!row.to_datetime;
+export const isMovedAway = (row: { to_datetime?: string | null }) => isChosen(row.to_datetime);
 
 export const canEditCredits = (row: AttendanceRow) => isCreditPaid(row) && !isFrozen(row);
 
@@ -139,9 +142,6 @@ export function markAllAttended(rows: AttendanceRow[], now: string): AttendanceR
 const listOf = <T extends object>(value: readonly (T | null | undefined)[] | null | undefined): T[] =>
   Array.isArray(value) ? value.filter((item): item is T => typeof item === 'object' && item !== null) : [];
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 function formTemperature({
   temperature,
   temperature_timestamp,
@@ -163,7 +163,7 @@ interface Student {
   student_id: RecordId;
   full_name: string;
   package_type?: string | null;
-  is_freeze?: boolean | null;
+  is_freeze?: ServerFlag;
 }
 
 /** Expected students in form order: a replacement occurrence has its replacement students alone. */
@@ -205,12 +205,11 @@ export function buildRows(
   const stored = storedByStudent(attendance);
   return expectedStudents(students, isReplacement).map((student) => {
     const record = stored.get(String(student.student_id));
-    const statusText =
-      record?.is_attended === undefined || record.is_attended === null ? null : textOf(record.is_attended);
+    const statusText = isChosen(record?.is_attended) ? textOf(record?.is_attended) : null;
     const row: AttendanceRow = {
       student_id: student.student_id,
       full_name: student.full_name,
-      attendance: student.is_freeze === true ? FROZEN : statusText === '' ? null : statusText,
+      attendance: isFrozen(student) ? FROZEN : statusText,
       credits_to_deduct: creditsText(record?.credit_deduction),
       check_in: toFormTime(record?.check_in),
       check_out: toFormTime(record?.check_out),
@@ -220,7 +219,7 @@ export function buildRows(
       is_freeze: student.is_freeze,
     };
     if (record?.to_datetime) row.to_datetime = record.to_datetime;
-    if (record?.to_lesson !== undefined && record.to_lesson !== null) row.to_lesson = record.to_lesson;
+    if (typeof record?.to_lesson === 'string') row.to_lesson = record.to_lesson;
     return row;
   });
 }
@@ -287,7 +286,7 @@ export function submissionOf(
   return {
     lesson_id: lesson.lesson_id,
     students: rows
-      .filter((row): row is AttendanceRow & { attendance: string } => row.attendance !== null)
+      .filter((row): row is AttendanceRow & { attendance: string } => isChosen(row.attendance))
       .filter((row) => !isMovedAway(row) && isRowChanged(row, filled))
       .map(submittedStudent),
     date: normaliseDate(lesson.date),
@@ -298,7 +297,7 @@ export function submissionOf(
 
 /** A changed row that still has no status cannot be sent. */
 export const needsStatus = (row: AttendanceRow, filled: ReadonlyMap<string, AttendanceRow>) =>
-  row.attendance === null && !isMovedAway(row) && isRowChanged(row, filled);
+  !isChosen(row.attendance) && !isMovedAway(row) && isRowChanged(row, filled);
 
 /** The form as last filled from the server, and the rows the teacher is working on. */
 export interface FilledForm {
