@@ -1,17 +1,20 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { dayjs } from '../components';
+import { UNREADABLE_ANSWER, UnreadableAnswerError } from '../core/api/answers';
+import { DISCARD, DISCARD_TITLE, KEEP_EDITING } from '../core/navigation/useConfirmDiscard';
 import { bluetooth } from '../platform/bluetooth';
 import { renderWithProviders } from '../test/renderWithProviders';
 
 import { attendanceEndpoints, type LessonStudentsAnswer } from './endpoints';
 import { MarkAttendanceScreen } from './MarkAttendanceScreen';
 import { CHANGED_ON_SERVER } from './marking';
+import { ATTENDANCE_NOT_LOADED, STUDENTS_NOT_LOADED } from './MarkingReads';
 import { STATUS_MESSAGE } from './schemas';
 
 import type { MainStackParamList } from '../core/navigation/types';
@@ -54,24 +57,30 @@ const STUDENTS: LessonStudentsAnswer = {
 };
 
 let lesson: LessonParam;
+let listNavigation: NativeStackNavigationProp<MainStackParamList> | undefined;
 
 /** The lesson list opens the marking screen. */
 function ListStandIn() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   useEffect(() => {
+    listNavigation = navigation;
     navigation.navigate('MarkAttendance', { lesson });
   }, [navigation]);
   return <Text>Lesson list</Text>;
 }
 
-async function renderMarking(date = TODAY) {
+async function openMarking(date = TODAY) {
   lesson = { lesson_id: 7, lesson: 'Mathematics Year 5', date, from: '15:00', to: '16:30' };
-  const rendered = await renderWithProviders(
+  return renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="Home" component={ListStandIn} />
       <Stack.Screen name="MarkAttendance" component={MarkAttendanceScreen} />
     </Stack.Navigator>,
   );
+}
+
+async function renderMarking(date = TODAY) {
+  const rendered = await openMarking(date);
   await screen.findByLabelText('Aiden Tan');
   return rendered;
 }
@@ -293,5 +302,85 @@ describe('MarkAttendanceScreen', () => {
       ble.emit('BleManagerDisconnectPeripheral', { peripheral: 'A4' });
     });
     expect(screen.getByRole('button', { name: 'Thermometer' })).toBeOnTheScreen();
+  });
+});
+
+describe('MarkAttendanceScreen before its form is filled', () => {
+  const unreadable = () => Promise.reject(new UnreadableAnswerError('attributes is not a list'));
+
+  it.each([
+    ['students', STUDENTS_NOT_LOADED, () => endpoints.getLessonStudentsForAttendance],
+    ['stored attendance', ATTENDANCE_NOT_LOADED, () => endpoints.getCurrentLessonAttendance],
+  ] as const)(
+    'a failed %s read says so with its message; "Try again" fills the form',
+    async (_read, title, endpoint) => {
+      const failing = endpoint() as jest.Mock;
+      failing.mockImplementationOnce(unreadable);
+      await openMarking();
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(UNREADABLE_ANSWER)).toBeOnTheScreen();
+      expect(screen.queryByText('Oops... Nothing to show')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Save Attendance' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Mark All Attended' })).toBeDisabled();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByLabelText('Aiden Tan')).toBeOnTheScreen();
+      expect(screen.queryByText(title)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Save Attendance' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Mark All Attended' })).toBeEnabled();
+    },
+  );
+
+  it('nothing can be saved while a read is still waiting', async () => {
+    endpoints.getCurrentLessonAttendance.mockImplementationOnce(() => new Promise(() => undefined));
+    await openMarking();
+    await waitFor(() => expect(endpoints.getCurrentLessonAttendance).toHaveBeenCalled());
+    expect(screen.getByRole('button', { name: 'Save Attendance' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Mark All Attended' })).toBeDisabled();
+    expect(screen.queryByLabelText('Aiden Tan')).toBeNull();
+  });
+});
+
+describe('leaving MarkAttendanceScreen', () => {
+  const leave = () =>
+    act(() => {
+      listNavigation?.dispatch(StackActions.pop());
+    });
+
+  it('with entries not saved asks first; "Keep editing" stays, "Discard" leaves', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderMarking();
+    await fireEvent.changeText(block('Bella Tan').getByLabelText('Remark'), 'Came late');
+    await leave();
+    expect(alert).toHaveBeenCalledWith(
+      DISCARD_TITLE,
+      expect.anything(),
+      expect.anything(),
+      expect.anything(),
+    );
+    const buttons = alert.mock.calls[0][2] ?? [];
+    await act(() => buttons.find((button) => button.text === KEEP_EDITING)?.onPress?.());
+    expect(block('Bella Tan').getByLabelText('Remark').props.value).toBe('Came late');
+
+    await leave();
+    const again = alert.mock.calls[1][2] ?? [];
+    await act(() => again.find((button) => button.text === DISCARD)?.onPress?.());
+    expect(await screen.findByText('Lesson list')).toBeOnTheScreen();
+  });
+
+  it('without changes, or once saved, leaves at once', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderMarking();
+    await leave();
+    expect(await screen.findByText('Lesson list')).toBeOnTheScreen();
+
+    await act(() => {
+      listNavigation?.navigate('MarkAttendance', { lesson });
+    });
+    await screen.findByLabelText('Aiden Tan');
+    await choose('Aiden Tan', 'Attended');
+    await save();
+    expect(await screen.findByText('Lesson list')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
   });
 });

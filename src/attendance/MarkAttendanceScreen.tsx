@@ -24,14 +24,16 @@ import {
   TextInput,
   useAppTheme,
 } from '../components';
+import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
 
 import { lessonFromParams } from './lessonParams';
 import { MarkAttendanceRow } from './MarkAttendanceRow';
 import { matchesSearch, toShortTime, type LessonParam } from './marking';
-import { ReadsFailed } from './ReadsFailed';
+import { MarkingReads } from './MarkingReads';
 import { ThermometerAction } from './ThermometerAction';
 import { ThermometerDialog } from './ThermometerDialog';
 import { useAttendanceForm, type RowLine } from './useAttendanceForm';
+
 
 import type { MainScreenProps } from '../core/navigation';
 
@@ -45,14 +47,16 @@ function MarkAttendance({
   navigation,
 }: { lesson: LessonParam } & Pick<MainScreenProps<'MarkAttendance'>, 'navigation'>) {
   const theme = useAppTheme();
-  const onSaved = useCallback(() => {
-    showSuccess('Attendance is saved');
+  const onSaved = useCallback(() => showSuccess('Attendance is saved'), []);
+  const attendance = useAttendanceForm(lesson, { onSaved });
+  const { binding, lines, filled, saved } = attendance;
+  useConfirmDiscard(attendance.hasChanges);
+  useEffect(() => {
+    if (!saved) return;
     // Opened by its address there is nothing beneath: the dashboard takes its place.
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('Home');
-  }, [navigation]);
-  const attendance = useAttendanceForm(lesson, { onSaved });
-  const { binding, lines, filled } = attendance;
+  }, [navigation, saved]);
   const [search, setSearch] = useState('');
   const [dialogVisible, setDialogVisible] = useState(false);
   const [connected, setConnected] = useState(false);
@@ -135,7 +139,8 @@ function MarkAttendance({
     [attendance.refreshing, refresh, theme.colors.primary],
   );
 
-  const failed = !filled && (reads.students.isError || reads.stored.isError);
+  const failed = reads.students.failed || reads.stored.failed;
+  const waitingLong = reads.students.slow || reads.stored.slow;
   return (
     <Container scroll={false} p={0}>
       <View style={styles.column}>
@@ -162,8 +167,8 @@ function MarkAttendance({
           onViewableItemsChanged={onViewableItemsChanged}
           ListHeaderComponent={header}
           ListEmptyComponent={
-            failed ? (
-              <ReadsFailed students={reads.students} stored={reads.stored} />
+            failed || waitingLong ? (
+              <MarkingReads students={reads.students} stored={reads.stored} />
             ) : filled ? (
               <NoData mt={40} />
             ) : null
@@ -187,7 +192,7 @@ function MarkAttendance({
         onConnectionChange={setConnected}
         onScan={attendance.onReading}
       />
-      <Spinner visible={(!filled && !failed) || attendance.saving} />
+      <Spinner visible={(!filled && !failed && !waitingLong) || attendance.saving} />
     </Container>
   );
 }

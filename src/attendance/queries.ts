@@ -47,7 +47,9 @@ export function useAttendances() {
 
 // The marking form is filled from the answers of its own opening (an answer cached by an earlier
 // visit is fetched again); after that, only a pull-down fetches.
+// No copy is kept for reading offline: marking needs what the server holds now.
 const ON_REQUEST_ONLY = {
+  meta: { offlineCopy: false },
   refetchOnWindowFocus: false,
   refetchOnReconnect: false,
   refetchOnMount: 'always',

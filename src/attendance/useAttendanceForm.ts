@@ -4,7 +4,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, type Resolver, type UseFormReturn, type UseFormSetValue } from 'react-hook-form';
 
-import { choiceFieldsOf, dayjs } from '../components';
+import { choiceFieldsOf, dayjs, type ReadFrame } from '../components';
+import { OFFLINE_TEXT } from '../core/api/outcomes';
+import { useServerRead } from '../core/query/useServerRead';
 
 import {
   buildRows,
@@ -22,6 +24,7 @@ import {
   type MarkAttendanceForm,
 } from './marking';
 import {
+  attendanceKeys,
   useCurrentLessonAttendance,
   useLessonStudentsForAttendance,
   useSubmitAttendance,
@@ -64,6 +67,30 @@ export interface RowBinding {
   onRemoveTemperature: (index: number, entry: number) => void;
 }
 
+/** One of the two reads, as the screen tells it before the form is filled. */
+export interface ReadState {
+  /** No usable answer of this opening: the frame says why and tries again. */
+  failed: boolean;
+  /** Still waiting after a long while. */
+  slow: boolean;
+  frame: ReadFrame;
+}
+
+function readState(
+  query: { isError: boolean; fetchStatus: string },
+  frame: ReadFrame,
+  answered: boolean,
+): ReadState {
+  // A copy from an earlier visit, shown while the server cannot be reached, cannot fill the form.
+  const unreachable = frame.offlineSince !== undefined || query.fetchStatus === 'paused';
+  const failed = !answered && (query.isError || frame.phase === 'failed' || unreachable);
+  return {
+    failed,
+    slow: !answered && !failed && frame.slow,
+    frame: { ...frame, errorMessage: frame.errorMessage ?? (unreachable ? OFFLINE_TEXT : undefined) },
+  };
+}
+
 interface AnswersFilled {
   students: LessonStudentsAnswer;
   stored: CurrentAttendanceAnswer;
@@ -84,6 +111,8 @@ export function useAttendanceForm(lesson: LessonParam, { onSaved }: { onSaved: (
   const isToday = occurrence.date === dayjs().format('YYYY-MM-DD');
   const students = useLessonStudentsForAttendance(occurrence);
   const stored = useCurrentLessonAttendance(occurrence);
+  const studentsFrame = useServerRead(students, attendanceKeys.lessonStudents(occurrence)).frame;
+  const storedFrame = useServerRead(stored, attendanceKeys.attendance(occurrence)).frame;
 
   const [filling, setFilling] = useState<FilledForm | null>(null);
   const context = useMemo<MarkAttendanceContext>(() => ({ filled: filling?.filled }), [filling]);
@@ -210,7 +239,14 @@ export function useAttendanceForm(lesson: LessonParam, { onSaved }: { onSaved: (
     });
   }, [getValues, setChoice]);
 
-  const submit = useSubmitAttendance({ onSuccess: onSaved });
+  // Once saved, leaving asks nothing: the flag is down before the screen goes.
+  const [saved, setSaved] = useState(false);
+  const submit = useSubmitAttendance({
+    onSuccess: () => {
+      setSaved(true);
+      onSaved();
+    },
+  });
   // Taps that land before the busy button is drawn (validation runs first) must not send again.
   const saving = useRef(false);
   const save = useCallback(
@@ -248,7 +284,11 @@ export function useAttendanceForm(lesson: LessonParam, { onSaved }: { onSaved: (
   return {
     occurrence,
     /** The two reads, for what the screen says while the form cannot be filled. */
-    reads: { students, stored },
+    reads: {
+      students: readState(students, studentsFrame, filled),
+      stored: readState(stored, storedFrame, filled),
+    },
+    saved,
     filled,
     lines,
     binding,
@@ -259,6 +299,6 @@ export function useAttendanceForm(lesson: LessonParam, { onSaved }: { onSaved: (
     refresh,
     refreshing: filled && (students.isFetching || stored.isFetching),
     /** Entries not yet saved. */
-    hasChanges: form.formState.isDirty,
+    hasChanges: form.formState.isDirty && !saved,
   };
 }
