@@ -34,7 +34,6 @@ import { ThermometerAction } from './ThermometerAction';
 import { ThermometerDialog } from './ThermometerDialog';
 import { useAttendanceForm, type RowLine } from './useAttendanceForm';
 
-
 import type { MainScreenProps } from '../core/navigation';
 
 /** Where the list is asked to go: a new request each time, even to the same row. */
