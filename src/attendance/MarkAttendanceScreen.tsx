@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -118,13 +119,19 @@ function MarkAttendance({
           left={({ size }) => <Icon name="school" size={size} color="primary" />}
         />
         <Card.Actions>
+          {/* A browser cannot pull the list down: it asks for both answers again here. */}
+          {Platform.OS === 'web' ? (
+            <Button mode="text" onPress={() => void refresh()} disabled={!filled}>
+              Refresh
+            </Button>
+          ) : null}
           <Button mode="text" onPress={markAll} disabled={!filled || lines.length === 0}>
             Mark All Attended
           </Button>
         </Card.Actions>
       </Card>
     ),
-    [filled, lesson, lines.length, markAll],
+    [filled, lesson, lines.length, markAll, refresh],
   );
   const refreshControl = useMemo(
     () => (
