@@ -46,7 +46,8 @@ export function useAttendances() {
 }
 
 // The marking form is filled from the answers of its own opening (an answer cached by an earlier
-// visit is fetched again); after that, only a pull-down fetches.
+// visit is fetched again); after that, only a pull-down fetches: the form turns the reads off
+// (`automatic: false`), so that nothing else, not even an emptied cache, reads them again.
 // No copy is kept for reading offline: marking needs what the server holds now.
 const ON_REQUEST_ONLY = {
   meta: { offlineCopy: false },
@@ -56,19 +57,21 @@ const ON_REQUEST_ONLY = {
   staleTime: Infinity,
 } as const;
 
-export function useLessonStudentsForAttendance(occurrence: OccurrenceKey) {
+export function useLessonStudentsForAttendance(occurrence: OccurrenceKey, { automatic = true } = {}) {
   return useQuery({
     queryKey: attendanceKeys.lessonStudents(occurrence),
     queryFn: () => attendanceEndpoints.getLessonStudentsForAttendance(occurrence),
     ...ON_REQUEST_ONLY,
+    enabled: automatic,
   });
 }
 
-export function useCurrentLessonAttendance(occurrence: OccurrenceKey) {
+export function useCurrentLessonAttendance(occurrence: OccurrenceKey, { automatic = true } = {}) {
   return useQuery({
     queryKey: attendanceKeys.attendance(occurrence),
     queryFn: () => attendanceEndpoints.getCurrentLessonAttendance(occurrence),
     ...ON_REQUEST_ONLY,
+    enabled: automatic,
   });
 }
 

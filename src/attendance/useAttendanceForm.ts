@@ -109,12 +109,13 @@ export function occurrenceOf(lesson: LessonParam): OccurrenceKey {
 export function useAttendanceForm(lesson: LessonParam, { onSaved }: { onSaved: () => void }) {
   const occurrence = useMemo(() => occurrenceOf(lesson), [lesson]);
   const isToday = occurrence.date === dayjs().format('YYYY-MM-DD');
-  const students = useLessonStudentsForAttendance(occurrence);
-  const stored = useCurrentLessonAttendance(occurrence);
+  const [filling, setFilling] = useState<FilledForm | null>(null);
+  // Once filled, only the teacher's refresh reads again.
+  const automatic = { automatic: filling === null };
+  const students = useLessonStudentsForAttendance(occurrence, automatic);
+  const stored = useCurrentLessonAttendance(occurrence, automatic);
   const studentsFrame = useServerRead(students, attendanceKeys.lessonStudents(occurrence)).frame;
   const storedFrame = useServerRead(stored, attendanceKeys.attendance(occurrence)).frame;
-
-  const [filling, setFilling] = useState<FilledForm | null>(null);
   const context = useMemo<MarkAttendanceContext>(() => ({ filled: filling?.filled }), [filling]);
   const form = useForm<MarkAttendanceForm, MarkAttendanceContext>({
     defaultValues: { studentAttendances: [] },
