@@ -4,20 +4,12 @@
 import assert from 'node:assert/strict';
 
 import { apiRequests } from './session-steps';
-import { dayFromToday, openMarking, signedIn, TEACHER } from './support/attendance';
+import { openMarking, signedIn, TEACHER, TODAY_MATHS } from './support/attendance';
 import { appForThisFile, journey, screenshot } from './support/harness';
 
 import type { Page, Route } from 'playwright-core';
 
 const app = appForThisFile();
-
-const TODAY_MATHS = {
-  lesson_id: 1,
-  lesson: 'Mathematics Year 5',
-  date: dayFromToday(0),
-  from: '15:00',
-  to: '16:30',
-};
 
 const READS = [
   {

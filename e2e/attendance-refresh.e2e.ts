@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { apiRequests } from './session-steps';
-import { dayFromToday, openMarking, signedIn, TEACHER } from './support/attendance';
+import { openMarking, signedIn, TEACHER, TODAY_MATHS } from './support/attendance';
 import { appForThisFile, journey, screenshot } from './support/harness';
 import { occurrenceRow, openTile, visibleText } from './support/lessons';
 
@@ -11,13 +11,6 @@ import type { Page } from 'playwright-core';
 
 const app = appForThisFile();
 
-const TODAY_MATHS = {
-  lesson_id: 1,
-  lesson: 'Mathematics Year 5',
-  date: dayFromToday(0),
-  from: '15:00',
-  to: '16:30',
-};
 const CHANGED_ON_SERVER = 'Changed on the server since you opened it';
 
 const rowOf = (page: Page, name: string) =>
