@@ -15,10 +15,12 @@ import { attendanceEndpoints, type LessonStudentsAnswer } from './endpoints';
 import { MarkAttendanceScreen } from './MarkAttendanceScreen';
 import { CHANGED_ON_SERVER } from './marking';
 import { ATTENDANCE_NOT_LOADED, STUDENTS_NOT_LOADED } from './MarkingReads';
+import { THERMOMETER_HINT } from './ThermometerAction';
 import { STATUS_MESSAGE } from './schemas';
 
 import type { MainStackParamList } from '../core/navigation/types';
 import type { FakeBluetooth } from '../test/fakeBluetooth';
+import type { MarkAttendanceRowProps } from './MarkAttendanceRow';
 import type { LessonParam } from './marking';
 
 jest.mock('./endpoints', () => ({
@@ -38,6 +40,25 @@ jest.mock('react-native-flash-message', () => ({
   ...jest.requireActual<object>('react-native-flash-message'),
   showMessage: jest.fn(),
 }));
+
+// Counts each block's renders, its own updates included, by student.
+const mockRowRenders = new Map<string, number>();
+jest.mock('./MarkAttendanceRow', () => {
+  const { memo, Profiler } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./MarkAttendanceRow')>('./MarkAttendanceRow');
+  return {
+    MarkAttendanceRow: memo(function CountedRow(props: MarkAttendanceRowProps) {
+      return (
+        <Profiler
+          id={props.line.key}
+          onRender={(id) => mockRowRenders.set(id, (mockRowRenders.get(id) ?? 0) + 1)}
+        >
+          <actual.MarkAttendanceRow {...props} />
+        </Profiler>
+      );
+    }),
+  };
+});
 
 const endpoints = jest.mocked(attendanceEndpoints);
 const ble = bluetooth as FakeBluetooth;
@@ -99,6 +120,7 @@ const sent = () => endpoints.submitAttendance.mock.calls.map(([submission]) => s
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockRowRenders.clear();
   ble.calls = [];
   ble.failing = {};
   endpoints.getLessonStudentsForAttendance.mockResolvedValue(STUDENTS);
@@ -286,6 +308,24 @@ describe('MarkAttendanceScreen', () => {
     await fireEvent.press(block('Aiden Tan').getByRole('button', { name: 'Add Temperature' }));
     await reading('37.0');
     expect(block('Aiden Tan').getByLabelText('Temperature 1').props.value).toBe('');
+  });
+
+  it('a change in one row draws that row again, not the others', async () => {
+    await renderMarking();
+    await fireEvent.changeText(block('Aiden Tan').getByLabelText('Remark'), 'Early');
+    const before = new Map(mockRowRenders);
+    await choose('Aiden Tan', 'Attended');
+    await fireEvent.changeText(block('Aiden Tan').getByLabelText('Remark'), 'Early bird');
+    expect(mockRowRenders.get('1')).toBeGreaterThan(before.get('1') ?? 0);
+    expect(mockRowRenders.get('2')).toBe(before.get('2'));
+    expect(mockRowRenders.get('3')).toBe(before.get('3'));
+  });
+
+  it('the thermometer action is named and explained to screen readers', async () => {
+    await renderMarking();
+    expect(screen.getByRole('button', { name: 'Thermometer' }).props.accessibilityHint).toBe(
+      THERMOMETER_HINT,
+    );
   });
 
   it('the bluetooth action turns green while a thermometer is connected', async () => {
