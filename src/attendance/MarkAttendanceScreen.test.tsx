@@ -15,13 +15,15 @@ import { attendanceEndpoints, type LessonStudentsAnswer } from './endpoints';
 import { MarkAttendanceScreen } from './MarkAttendanceScreen';
 import { CHANGED_ON_SERVER } from './marking';
 import { ATTENDANCE_NOT_LOADED, STUDENTS_NOT_LOADED } from './MarkingReads';
-import { THERMOMETER_HINT } from './ThermometerAction';
 import { STATUS_MESSAGE } from './schemas';
+import { THERMOMETER_HINT } from './ThermometerAction';
 
 import type { MainStackParamList } from '../core/navigation/types';
 import type { FakeBluetooth } from '../test/fakeBluetooth';
+import type * as RowModule from './MarkAttendanceRow';
 import type { MarkAttendanceRowProps } from './MarkAttendanceRow';
 import type { LessonParam } from './marking';
+import type * as ReactModule from 'react';
 
 jest.mock('./endpoints', () => ({
   ...jest.requireActual<object>('./endpoints'),
@@ -44,8 +46,8 @@ jest.mock('react-native-flash-message', () => ({
 // Counts each block's renders, its own updates included, by student.
 const mockRowRenders = new Map<string, number>();
 jest.mock('./MarkAttendanceRow', () => {
-  const { memo, Profiler } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('./MarkAttendanceRow')>('./MarkAttendanceRow');
+  const { memo, Profiler } = jest.requireActual<typeof ReactModule>('react');
+  const actual = jest.requireActual<typeof RowModule>('./MarkAttendanceRow');
   return {
     MarkAttendanceRow: memo(function CountedRow(props: MarkAttendanceRowProps) {
       return (
