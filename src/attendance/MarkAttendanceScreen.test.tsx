@@ -102,9 +102,13 @@ async function openMarking(date = TODAY) {
   );
 }
 
+/** The list draws its rows in batches, and query results arrive, on timers of their own: wait for them. */
+const drawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
 async function renderMarking(date = TODAY) {
   const rendered = await openMarking(date);
   await screen.findByLabelText('Aiden Tan');
+  await drawn();
   return rendered;
 }
 
@@ -360,6 +364,7 @@ describe('MarkAttendanceScreen before its form is filled', () => {
       failing.mockImplementationOnce(unreadable);
       await openMarking();
       expect(await screen.findByText(title)).toBeOnTheScreen();
+      await drawn();
       expect(screen.getByText(UNREADABLE_ANSWER)).toBeOnTheScreen();
       expect(screen.queryByText('Oops... Nothing to show')).toBeNull();
       expect(screen.getByRole('button', { name: 'Save Attendance' })).toBeDisabled();
@@ -367,6 +372,7 @@ describe('MarkAttendanceScreen before its form is filled', () => {
 
       await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByLabelText('Aiden Tan')).toBeOnTheScreen();
+      await drawn();
       expect(screen.queryByText(title)).toBeNull();
       expect(screen.getByRole('button', { name: 'Save Attendance' })).toBeEnabled();
       expect(screen.getByRole('button', { name: 'Mark All Attended' })).toBeEnabled();
@@ -377,6 +383,8 @@ describe('MarkAttendanceScreen before its form is filled', () => {
     endpoints.getCurrentLessonAttendance.mockImplementationOnce(() => new Promise(() => undefined));
     await openMarking();
     await waitFor(() => expect(endpoints.getCurrentLessonAttendance).toHaveBeenCalled());
+    // The students' answer comes in; the attendance one never does.
+    await drawn();
     expect(screen.getByRole('button', { name: 'Save Attendance' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Mark All Attended' })).toBeDisabled();
     expect(screen.queryByLabelText('Aiden Tan')).toBeNull();

@@ -76,7 +76,7 @@ export function useCurrentLessonAttendance(occurrence: OccurrenceKey, { automati
 }
 
 /** After a save: every stored-attendance entry, whatever occurrence it names, is stale. */
-export const invalidateAttendance = (queryClient: QueryClient) =>
+const invalidateAttendance = (queryClient: QueryClient) =>
   queryClient.invalidateQueries({ queryKey: attendanceKeys.attendanceRoot() });
 
 /** Saves the marked rows; every stored-attendance entry is stale afterwards. */
