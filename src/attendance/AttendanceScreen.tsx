@@ -17,7 +17,7 @@ import {
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
-import { historySections, timeRange } from './history';
+import { historySections, timeRange, unbrokenTimeRange } from './history';
 import { attendanceKeys, useAttendances } from './queries';
 import { statusColor } from './status';
 
@@ -59,7 +59,7 @@ function HistoryRow({ record, onPress }: { record: AttendanceHistoryRecord; onPr
       accessibilityLabel={`${record.lesson_name ?? ''}, ${record.student_name ?? ''}, ${timeRange(record.start_time, record.end_time)}`}
     >
       <View style={styles.cell}>
-        <Text style={textStyle}>{timeRange(record.start_time, record.end_time)}</Text>
+        <Text style={textStyle}>{unbrokenTimeRange(record.start_time, record.end_time)}</Text>
       </View>
       <View style={styles.cell}>
         <Text style={textStyle} numberOfLines={2}>
