@@ -102,7 +102,10 @@ async function openMarking(date = TODAY) {
   );
 }
 
-/** The list draws its rows in batches, and query results arrive, on timers of their own: wait for them. */
+/**
+ * The list draws its rows in batches, and query results arrive, on timers of their own: wait for
+ * them. Each block below also waits so after every test, before the screen is taken down.
+ */
 const drawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 async function renderMarking(date = TODAY) {
@@ -135,6 +138,8 @@ beforeEach(() => {
 });
 
 describe('MarkAttendanceScreen', () => {
+  afterEach(drawn);
+
   it('a frozen student is "Frozen" and locked, with credits disabled', async () => {
     await renderMarking();
     expect(shownText('Gavin Ong', 'Action')).toBe('Frozen');
@@ -352,6 +357,8 @@ describe('MarkAttendanceScreen', () => {
 });
 
 describe('MarkAttendanceScreen before its form is filled', () => {
+  afterEach(drawn);
+
   const unreadable = () => Promise.reject(new UnreadableAnswerError('attributes is not a list'));
 
   it.each([
@@ -392,6 +399,8 @@ describe('MarkAttendanceScreen before its form is filled', () => {
 });
 
 describe('leaving MarkAttendanceScreen', () => {
+  afterEach(drawn);
+
   const leave = () =>
     act(() => {
       listNavigation?.dispatch(StackActions.pop());
