@@ -10,7 +10,7 @@ import {
   signedIn,
   TEACHER,
   thermometer,
-  type OccurrenceAddress,
+  TODAY_MATHS,
 } from './support/attendance';
 import { appForThisFile, journey, screenshot } from './support/harness';
 import { occurrenceRow, openTile, pickDay, visibleButton, visibleText } from './support/lessons';
@@ -18,14 +18,6 @@ import { occurrenceRow, openTile, pickDay, visibleButton, visibleText } from './
 import type { Locator, Page } from 'playwright-core';
 
 const app = appForThisFile();
-
-const TODAY_MATHS: OccurrenceAddress = {
-  lesson_id: 1,
-  lesson: 'Mathematics Year 5',
-  date: dayFromToday(0),
-  from: '15:00',
-  to: '16:30',
-};
 
 interface SentStudent {
   student_id: number;

@@ -36,6 +36,15 @@ export interface OccurrenceAddress {
   type?: string;
 }
 
+/** The seed's lesson of today that the teacher marks. */
+export const TODAY_MATHS: OccurrenceAddress = {
+  lesson_id: 1,
+  lesson: 'Mathematics Year 5',
+  date: dayFromToday(0),
+  from: '15:00',
+  to: '16:30',
+};
+
 /** Opens the marking screen by its browser address. */
 export async function openMarking(page: Page, occurrence: OccurrenceAddress): Promise<void> {
   const query = new URLSearchParams(

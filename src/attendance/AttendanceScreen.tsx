@@ -1,25 +1,24 @@
 // The guardian's attendance history: pages of records grouped by day under pinned headings.
 import { useMemo } from 'react';
-import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   colors,
-  Container,
   DataTableHeader,
   DataTableRow,
   DataTableTitle,
   Icon,
   InfoItem,
-  NoData,
   resolveColor,
-  Spinner,
+  ServerSectionList,
   Subheading,
   Text,
   useAppTheme,
 } from '../components';
+import { useServerRead } from '../core/query/useServerRead';
 
-import { historySections, timeRange } from './history';
-import { useAttendances } from './queries';
+import { historySections, timeRange, unbrokenTimeRange } from './history';
+import { attendanceKeys, useAttendances } from './queries';
 import { statusColor } from './status';
 
 import type { MainScreenProps } from '../core/navigation';
@@ -60,7 +59,7 @@ function HistoryRow({ record, onPress }: { record: AttendanceHistoryRecord; onPr
       accessibilityLabel={`${record.lesson_name ?? ''}, ${record.student_name ?? ''}, ${timeRange(record.start_time, record.end_time)}`}
     >
       <View style={styles.cell}>
-        <Text style={textStyle}>{timeRange(record.start_time, record.end_time)}</Text>
+        <Text style={textStyle}>{unbrokenTimeRange(record.start_time, record.end_time)}</Text>
       </View>
       <View style={styles.cell}>
         <Text style={textStyle} numberOfLines={2}>
@@ -79,53 +78,39 @@ function HistoryRow({ record, onPress }: { record: AttendanceHistoryRecord; onPr
 
 export function AttendanceScreen({ navigation }: MainScreenProps<'Attendance'>) {
   const theme = useAppTheme();
-  const { data, isPending, isRefetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } =
-    useAttendances();
+  const query = useAttendances();
+  const { data, frame } = useServerRead(query, attendanceKeys.attendances());
   const sections = useMemo(() => historySections(data?.pages), [data]);
 
   return (
-    <Container scroll={false} p={0}>
-      <SectionList
-        sections={sections}
-        keyExtractor={(record, index) => `${String(record.id ?? '')}-${index}`}
-        stickySectionHeadersEnabled
-        ListHeaderComponent={
-          <>
-            <Legend />
-            <DataTableHeader>
-              <DataTableTitle>Date</DataTableTitle>
-              <DataTableTitle>Lesson</DataTableTitle>
-              <DataTableTitle>Student</DataTableTitle>
-            </DataTableHeader>
-          </>
-        }
-        renderSectionHeader={({ section }) => (
-          <View style={[styles.heading, { backgroundColor: theme.colors.background }]}>
-            <Text accessibilityRole="header" style={styles.headingText}>
-              {section.title}
-            </Text>
-          </View>
-        )}
-        renderItem={({ item }) => (
-          <HistoryRow record={item} onPress={() => navigation.navigate('AttendanceDetails', { item })} />
-        )}
-        ListEmptyComponent={isPending ? null : <NoData />}
-        ListFooterComponent={isFetchingNextPage ? <Text style={styles.more}>Loading more…</Text> : null}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => {
-          if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-        }}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefetching && !isFetchingNextPage}
-            onRefresh={() => void refetch()}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
-      />
-      <Spinner visible={isPending} />
-    </Container>
+    <ServerSectionList
+      frame={frame}
+      pages={query}
+      sections={sections}
+      keyExtractor={(record, index) => `${String(record.id ?? '')}-${index}`}
+      // The rows are coloured by status and sit edge to edge, without dividers.
+      ItemSeparatorComponent={null}
+      ListHeaderComponent={
+        <>
+          <Legend />
+          <DataTableHeader>
+            <DataTableTitle>Date</DataTableTitle>
+            <DataTableTitle>Lesson</DataTableTitle>
+            <DataTableTitle>Student</DataTableTitle>
+          </DataTableHeader>
+        </>
+      }
+      renderSectionHeader={({ section }) => (
+        <View style={[styles.heading, { backgroundColor: theme.colors.background }]}>
+          <Text accessibilityRole="header" style={styles.headingText}>
+            {section.title}
+          </Text>
+        </View>
+      )}
+      renderItem={({ item }) => (
+        <HistoryRow record={item} onPress={() => navigation.navigate('AttendanceDetails', { item })} />
+      )}
+    />
   );
 }
 
@@ -137,5 +122,4 @@ const styles = StyleSheet.create({
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   lastCell: { paddingRight: 0 },
   fill: { flex: 1, marginRight: 2 },
-  more: { textAlign: 'center', padding: 12 },
 });

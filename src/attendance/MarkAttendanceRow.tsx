@@ -1,11 +1,15 @@
 // One student's block of the marking form. The block finds its row by position in the form, which
-// the screen looks up by `student_id`, so a search never changes which row a control edits.
+// the screen looks up by `student_id`, so a search never changes which row a control edits. It
+// watches its own fields only: a change in another row never draws this one again.
 import { memo } from 'react';
+import { useFormState, useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 
 import {
+  BoundTextInput,
   Caption,
+  choiceFieldsOf,
   DateTimePicker,
   Dropdown,
   hexToRGBA,
@@ -18,6 +22,8 @@ import {
 
 import {
   canEditCredits,
+  CHANGED_ON_SERVER,
+  differsFrom,
   isFrozen,
   isMovedAway,
   MAX_TEMPERATURES,
@@ -28,7 +34,8 @@ import {
 import { FROZEN, STATUS_LABELS, type StatusCode } from './status';
 
 import type { Option } from '../components';
-import type { Control, UseFormSetValue, UseFormWatch } from 'react-hook-form';
+import type { RowBinding, RowLine } from './useAttendanceForm';
+import type { FieldPath } from 'react-hook-form';
 
 const OPEN_STATUSES: StatusCode[] = ['0', '1', '2', '3'];
 const statusOptions = (codes: StatusCode[]): Option[] =>
@@ -36,51 +43,51 @@ const statusOptions = (codes: StatusCode[]): Option[] =>
 const OPEN_OPTIONS = statusOptions(OPEN_STATUSES);
 const FROZEN_OPTIONS = statusOptions([FROZEN]);
 
-export interface RowErrors {
-  attendance?: string;
-  credits_to_deduct?: string;
-  check_in?: string;
-  check_out?: string;
-  temperatures?: { temperature?: string; temperature_timestamp?: string }[];
-}
-
 export interface MarkAttendanceRowProps {
-  index: number;
-  row: AttendanceRow;
-  errors: RowErrors | undefined;
-  control: Control<MarkAttendanceForm>;
-  setValue: UseFormSetValue<MarkAttendanceForm>;
-  /** Reads a field at once; the block re-renders by itself when its row changes. */
-  watch: UseFormWatch<MarkAttendanceForm>;
-  isToday: boolean;
-  onStatus: (index: number, status: string) => void;
-  onCredits: (index: number, text: string) => void;
-  onRemark: (index: number, text: string) => void;
-  onTemperature: (index: number, entry: number, text: string) => void;
-  onTemperatureFocus: (index: number, entry: number) => void;
-  onAddTemperature: (index: number) => void;
-  onRemoveTemperature: (index: number, entry: number) => void;
+  line: RowLine;
+  binding: RowBinding;
 }
 
-function MarkAttendanceRowBlock({
-  index,
-  row,
-  errors,
-  setValue,
-  watch,
-  isToday,
-  onStatus,
-  onCredits,
-  onRemark,
-  onTemperature,
-  onTemperatureFocus,
-  onAddTemperature,
-  onRemoveTemperature,
-}: MarkAttendanceRowProps) {
+/** The fields the teacher changes; the others stay as the row was filled. */
+const entryFields = (path: `studentAttendances.${number}`) =>
+  [
+    `${path}.attendance`,
+    `${path}.credits_to_deduct`,
+    `${path}.check_in`,
+    `${path}.check_out`,
+    `${path}.remark`,
+    `${path}.temperatures`,
+  ] as const;
+
+function MarkAttendanceRowBlock({ line, binding }: MarkAttendanceRowProps) {
   const theme = useAppTheme();
+  const { form, setChoice, isToday } = binding;
+  const { index } = line;
+  const { control } = form;
   const path = `studentAttendances.${index}` as const;
+  // Each name is a whole field, so the block hears its own changes only (the row's own path would
+  // also match "studentAttendances.10…" for row 1).
+  const names = entryFields(path);
+  const [attendance, credits_to_deduct, check_in, check_out, remark, temperatures] = useWatch({
+    control,
+    name: names,
+  });
+  const state = useFormState({ control, name: names });
+  const row: AttendanceRow = {
+    ...line.row,
+    attendance,
+    credits_to_deduct,
+    check_in,
+    check_out,
+    remark,
+    temperatures,
+  };
+  // The block's own view of the form's messages; its writes go through the form's choice writer.
+  const choices = choiceFieldsOf({ ...form, formState: state });
+  const choice = (name: FieldPath<MarkAttendanceForm>) => ({ ...choices.field(name), setValue: setChoice });
   const attended = row.attendance === '1';
   const entries = row.temperatures;
+  const changedOnServer = line.changedOnServer && differsFrom(row, line.filled);
 
   return (
     <View style={styles.block} accessibilityLabel={row.full_name} role="group">
@@ -89,66 +96,53 @@ function MarkAttendanceRowBlock({
           {row.full_name}
         </Text>
       </View>
+      {changedOnServer ? (
+        <Caption color={theme.colors.error} mt={4} accessibilityRole="alert">
+          {CHANGED_ON_SERVER}
+        </Caption>
+      ) : null}
       {isMovedAway(row) ? (
         <TextInput label="Action" value={movedAwayText(row)} disabled dense mt={8} flex={SIZED_BY_CONTENT} />
       ) : (
         <View style={styles.fields}>
           <Dropdown
-            name={`${path}.attendance`}
-            setValue={setValue}
-            watch={watch}
+            {...choice(`${path}.attendance`)}
             label="Action"
             dense
             flex={SIZED_BY_CONTENT}
             options={isFrozen(row) ? FROZEN_OPTIONS : OPEN_OPTIONS}
             disabled={isFrozen(row)}
-            error={errors?.attendance}
-            onSelect={(value) => onStatus(index, String(value))}
+            onSelect={(value) => binding.onStatus(index, String(value))}
           />
-          <TextInput
+          <BoundTextInput
+            control={control}
+            name={`${path}.credits_to_deduct`}
             label="Credits Deduction"
-            value={row.credits_to_deduct}
-            onChange={(text) => onCredits(index, text)}
             keyboardType="number-pad"
             disabled={!canEditCredits(row)}
-            error={errors?.credits_to_deduct}
             dense
-            flex={SIZED_BY_CONTENT}
           />
           {attended ? (
             <View style={styles.pair}>
               <DateTimePicker
-                name={`${path}.check_in`}
-                setValue={setValue}
-                watch={watch}
+                {...choice(`${path}.check_in`)}
                 mode="time"
                 label="Check In"
                 iconName="clock-time-two-outline"
                 disabled={!isToday}
-                error={errors?.check_in}
                 dense
               />
               <View style={styles.gap} />
               <DateTimePicker
-                name={`${path}.check_out`}
-                setValue={setValue}
-                watch={watch}
+                {...choice(`${path}.check_out`)}
                 mode="time"
                 label="Check Out"
                 disabled={!isToday}
-                error={errors?.check_out}
                 dense
               />
             </View>
           ) : null}
-          <TextInput
-            label="Remark"
-            value={row.remark}
-            onChange={(text) => onRemark(index, text)}
-            multiline
-            dense
-            flex={SIZED_BY_CONTENT}
-          />
+          <BoundTextInput control={control} name={`${path}.remark`} label="Remark" multiline dense />
           {attended ? (
             <View>
               {entries.map((entry, entryIndex) => {
@@ -156,25 +150,22 @@ function MarkAttendanceRowBlock({
                 const only = entries.length === 1;
                 return (
                   <View key={entryIndex} style={styles.pair}>
-                    <TextInput
+                    <BoundTextInput
+                      control={control}
+                      name={`${path}.temperatures.${entryIndex}.temperature`}
                       label={`Temperature ${number}`}
-                      value={entry.temperature}
-                      onChange={(text) => onTemperature(index, entryIndex, text)}
-                      onFocus={() => onTemperatureFocus(index, entryIndex)}
+                      onFocus={() => binding.onTemperatureFocus(index, entryIndex)}
                       keyboardType="decimal-pad"
                       disabled={!isToday}
-                      error={errors?.temperatures?.[entryIndex]?.temperature}
                       dense
+                      flex={1}
                     />
                     <View style={styles.gap} />
                     <DateTimePicker
-                      name={`${path}.temperatures.${entryIndex}.temperature_timestamp`}
-                      setValue={setValue}
-                      watch={watch}
+                      {...choice(`${path}.temperatures.${entryIndex}.temperature_timestamp`)}
                       mode="time"
                       label={`Timestamp ${number}`}
                       disabled={!isToday}
-                      error={errors?.temperatures?.[entryIndex]?.temperature_timestamp}
                       dense
                     />
                     <IconButton
@@ -183,7 +174,7 @@ function MarkAttendanceRowBlock({
                       iconColor={only ? theme.colors.disabled : theme.colors.error}
                       disabled={only}
                       accessibilityLabel={`Remove temperature ${number}`}
-                      onPress={() => onRemoveTemperature(index, entryIndex)}
+                      onPress={() => binding.onRemoveTemperature(index, entryIndex)}
                       style={styles.remove}
                     />
                   </View>
@@ -192,7 +183,7 @@ function MarkAttendanceRowBlock({
               {entries.length < MAX_TEMPERATURES ? (
                 <TouchableRipple
                   disabled={!isToday}
-                  onPress={() => onAddTemperature(index)}
+                  onPress={() => binding.onAddTemperature(index)}
                   accessibilityRole="button"
                   accessibilityLabel="Add Temperature"
                   aria-disabled={!isToday}

@@ -1,21 +1,29 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { dayjs } from '../components';
+import { UNREADABLE_ANSWER, UnreadableAnswerError } from '../core/api/answers';
+import { DISCARD, DISCARD_TITLE, KEEP_EDITING } from '../core/navigation/useConfirmDiscard';
 import { bluetooth } from '../platform/bluetooth';
 import { renderWithProviders } from '../test/renderWithProviders';
 
 import { attendanceEndpoints, type LessonStudentsAnswer } from './endpoints';
 import { MarkAttendanceScreen } from './MarkAttendanceScreen';
+import { CHANGED_ON_SERVER } from './marking';
+import { ATTENDANCE_NOT_LOADED, STUDENTS_NOT_LOADED } from './MarkingReads';
 import { STATUS_MESSAGE } from './schemas';
+import { THERMOMETER_HINT } from './ThermometerAction';
 
 import type { MainStackParamList } from '../core/navigation/types';
 import type { FakeBluetooth } from '../test/fakeBluetooth';
+import type * as RowModule from './MarkAttendanceRow';
+import type { MarkAttendanceRowProps } from './MarkAttendanceRow';
 import type { LessonParam } from './marking';
+import type * as ReactModule from 'react';
 
 jest.mock('./endpoints', () => ({
   ...jest.requireActual<object>('./endpoints'),
@@ -35,6 +43,25 @@ jest.mock('react-native-flash-message', () => ({
   showMessage: jest.fn(),
 }));
 
+// Counts each block's renders, its own updates included, by student.
+const mockRowRenders = new Map<string, number>();
+jest.mock('./MarkAttendanceRow', () => {
+  const { memo, Profiler } = jest.requireActual<typeof ReactModule>('react');
+  const actual = jest.requireActual<typeof RowModule>('./MarkAttendanceRow');
+  return {
+    MarkAttendanceRow: memo(function CountedRow(props: MarkAttendanceRowProps) {
+      return (
+        <Profiler
+          id={props.line.key}
+          onRender={(id) => mockRowRenders.set(id, (mockRowRenders.get(id) ?? 0) + 1)}
+        >
+          <actual.MarkAttendanceRow {...props} />
+        </Profiler>
+      );
+    }),
+  };
+});
+
 const endpoints = jest.mocked(attendanceEndpoints);
 const ble = bluetooth as FakeBluetooth;
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -53,25 +80,38 @@ const STUDENTS: LessonStudentsAnswer = {
 };
 
 let lesson: LessonParam;
+let listNavigation: NativeStackNavigationProp<MainStackParamList> | undefined;
 
 /** The lesson list opens the marking screen. */
 function ListStandIn() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   useEffect(() => {
+    listNavigation = navigation;
     navigation.navigate('MarkAttendance', { lesson });
   }, [navigation]);
   return <Text>Lesson list</Text>;
 }
 
-async function renderMarking(date = TODAY) {
+async function openMarking(date = TODAY) {
   lesson = { lesson_id: 7, lesson: 'Mathematics Year 5', date, from: '15:00', to: '16:30' };
-  const rendered = await renderWithProviders(
+  return renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="Home" component={ListStandIn} />
       <Stack.Screen name="MarkAttendance" component={MarkAttendanceScreen} />
     </Stack.Navigator>,
   );
+}
+
+/**
+ * The list draws its rows in batches, and query results arrive, on timers of their own: wait for
+ * them. Each block below also waits so after every test, before the screen is taken down.
+ */
+const drawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+async function renderMarking(date = TODAY) {
+  const rendered = await openMarking(date);
   await screen.findByLabelText('Aiden Tan');
+  await drawn();
   return rendered;
 }
 
@@ -89,6 +129,7 @@ const sent = () => endpoints.submitAttendance.mock.calls.map(([submission]) => s
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockRowRenders.clear();
   ble.calls = [];
   ble.failing = {};
   endpoints.getLessonStudentsForAttendance.mockResolvedValue(STUDENTS);
@@ -97,6 +138,8 @@ beforeEach(() => {
 });
 
 describe('MarkAttendanceScreen', () => {
+  afterEach(drawn);
+
   it('a frozen student is "Frozen" and locked, with credits disabled', async () => {
     await renderMarking();
     expect(shownText('Gavin Ong', 'Action')).toBe('Frozen');
@@ -218,7 +261,7 @@ describe('MarkAttendanceScreen', () => {
     expect(sent()[1]).toEqual(sent()[0]);
   });
 
-  it('a failed pull-down changes nothing; a good one with new data refills the form', async () => {
+  it('a failed pull-down changes nothing; a good one refills only the rows not touched', async () => {
     await renderMarking();
     await fireEvent.changeText(block('Aiden Tan').getByLabelText('Remark'), 'Unsaved');
     // Resolves once both fetches have been answered.
@@ -236,12 +279,18 @@ describe('MarkAttendanceScreen', () => {
     expect(block('Aiden Tan').getByLabelText('Remark').props.value).toBe('Unsaved');
 
     endpoints.getCurrentLessonAttendance.mockResolvedValueOnce({
-      attributes: [{ student_id: 1, is_attended: 0, remark: 'From the office' }],
+      attributes: [
+        { student_id: 1, is_attended: 0, remark: 'From the office' },
+        { student_id: 3, is_attended: 0, remark: 'Left early' },
+      ],
     });
     await pullDown();
-    await waitFor(() =>
-      expect(block('Aiden Tan').getByLabelText('Remark').props.value).toBe('From the office'),
-    );
+    await waitFor(() => expect(block('Bella Tan').getByLabelText('Remark').props.value).toBe('Left early'));
+    expect(shownText('Bella Tan', 'Action')).toBe("Absent (Credit won't be deducted)");
+    // The teacher's entries stay, and the row says the server has another copy.
+    expect(block('Aiden Tan').getByLabelText('Remark').props.value).toBe('Unsaved');
+    expect(block('Aiden Tan').getByText(CHANGED_ON_SERVER)).toBeOnTheScreen();
+    expect(block('Bella Tan').queryByText(CHANGED_ON_SERVER)).toBeNull();
   });
 
   it('thermometer readings go to the temperature field focused last, and nowhere before that', async () => {
@@ -272,6 +321,24 @@ describe('MarkAttendanceScreen', () => {
     expect(block('Aiden Tan').getByLabelText('Temperature 1').props.value).toBe('');
   });
 
+  it('a change in one row draws that row again, not the others', async () => {
+    await renderMarking();
+    await fireEvent.changeText(block('Aiden Tan').getByLabelText('Remark'), 'Early');
+    const before = new Map(mockRowRenders);
+    await choose('Aiden Tan', 'Attended');
+    await fireEvent.changeText(block('Aiden Tan').getByLabelText('Remark'), 'Early bird');
+    expect(mockRowRenders.get('1')).toBeGreaterThan(before.get('1') ?? 0);
+    expect(mockRowRenders.get('2')).toBe(before.get('2'));
+    expect(mockRowRenders.get('3')).toBe(before.get('3'));
+  });
+
+  it('the thermometer action is named and explained to screen readers', async () => {
+    await renderMarking();
+    expect(screen.getByRole('button', { name: 'Thermometer' }).props.accessibilityHint).toBe(
+      THERMOMETER_HINT,
+    );
+  });
+
   it('the bluetooth action turns green while a thermometer is connected', async () => {
     await renderMarking();
     expect(screen.getByRole('button', { name: 'Thermometer' })).toBeOnTheScreen();
@@ -286,5 +353,93 @@ describe('MarkAttendanceScreen', () => {
       ble.emit('BleManagerDisconnectPeripheral', { peripheral: 'A4' });
     });
     expect(screen.getByRole('button', { name: 'Thermometer' })).toBeOnTheScreen();
+  });
+});
+
+describe('MarkAttendanceScreen before its form is filled', () => {
+  afterEach(drawn);
+
+  const unreadable = () => Promise.reject(new UnreadableAnswerError('attributes is not a list'));
+
+  it.each([
+    ['students', STUDENTS_NOT_LOADED, () => endpoints.getLessonStudentsForAttendance],
+    ['stored attendance', ATTENDANCE_NOT_LOADED, () => endpoints.getCurrentLessonAttendance],
+  ] as const)(
+    'a failed %s read says so with its message; "Try again" fills the form',
+    async (_read, title, endpoint) => {
+      const failing = endpoint() as jest.Mock;
+      failing.mockImplementationOnce(unreadable);
+      await openMarking();
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      await drawn();
+      expect(screen.getByText(UNREADABLE_ANSWER)).toBeOnTheScreen();
+      expect(screen.queryByText('Oops... Nothing to show')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Save Attendance' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Mark All Attended' })).toBeDisabled();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByLabelText('Aiden Tan')).toBeOnTheScreen();
+      await drawn();
+      expect(screen.queryByText(title)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Save Attendance' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Mark All Attended' })).toBeEnabled();
+    },
+  );
+
+  it('nothing can be saved while a read is still waiting', async () => {
+    endpoints.getCurrentLessonAttendance.mockImplementationOnce(() => new Promise(() => undefined));
+    await openMarking();
+    await waitFor(() => expect(endpoints.getCurrentLessonAttendance).toHaveBeenCalled());
+    // The students' answer comes in; the attendance one never does.
+    await drawn();
+    expect(screen.getByRole('button', { name: 'Save Attendance' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Mark All Attended' })).toBeDisabled();
+    expect(screen.queryByLabelText('Aiden Tan')).toBeNull();
+  });
+});
+
+describe('leaving MarkAttendanceScreen', () => {
+  afterEach(drawn);
+
+  const leave = () =>
+    act(() => {
+      listNavigation?.dispatch(StackActions.pop());
+    });
+
+  it('with entries not saved asks first; "Keep editing" stays, "Discard" leaves', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderMarking();
+    await fireEvent.changeText(block('Bella Tan').getByLabelText('Remark'), 'Came late');
+    await leave();
+    expect(alert).toHaveBeenCalledWith(
+      DISCARD_TITLE,
+      expect.anything(),
+      expect.anything(),
+      expect.anything(),
+    );
+    const buttons = alert.mock.calls[0][2] ?? [];
+    await act(() => buttons.find((button) => button.text === KEEP_EDITING)?.onPress?.());
+    expect(block('Bella Tan').getByLabelText('Remark').props.value).toBe('Came late');
+
+    await leave();
+    const again = alert.mock.calls[1][2] ?? [];
+    await act(() => again.find((button) => button.text === DISCARD)?.onPress?.());
+    expect(await screen.findByText('Lesson list')).toBeOnTheScreen();
+  });
+
+  it('without changes, or once saved, leaves at once', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderMarking();
+    await leave();
+    expect(await screen.findByText('Lesson list')).toBeOnTheScreen();
+
+    await act(() => {
+      listNavigation?.navigate('MarkAttendance', { lesson });
+    });
+    await screen.findByLabelText('Aiden Tan');
+    await choose('Aiden Tan', 'Attended');
+    await save();
+    expect(await screen.findByText('Lesson list')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { historySections, shortTime, temperatureLine, timeRange } from './history';
+import { historySections, shortTime, temperatureLine, timeRange, unbrokenTimeRange } from './history';
 
 describe('historySections', () => {
   it('groups each page by day in order of first record; a day over two pages gives two headings', () => {
@@ -35,6 +35,8 @@ describe('history texts', () => {
 
   it('writes the lesson time as a range', () => {
     expect(timeRange('15:00:00', '16:30:00')).toBe('3:00 PM - 4:30 PM');
+    // In a narrow cell a time keeps its "PM".
+    expect(unbrokenTimeRange('09:00:00', '10:00:00')).toBe('9:00\u00A0AM - 10:00\u00A0AM');
   });
 
   it.each([

@@ -39,6 +39,12 @@ export function shortTime(time: string | null | undefined): string {
 export const timeRange = (start: string | undefined, end: string | undefined) =>
   `${shortTime(start)} - ${shortTime(end)}`;
 
+const keepTogether = (text: string) => text.replace(/ /g, '\u00A0');
+
+/** The range for a narrow cell: it may wrap between the two times, never inside one (3:00 PM). */
+export const unbrokenTimeRange = (start: string | undefined, end: string | undefined) =>
+  `${keepTogether(shortTime(start))} - ${keepTogether(shortTime(end))}`;
+
 /** "36.5°C at 03:05 pm", or "36.5°C " without a timestamp. */
 export function temperatureLine(entry: TemperatureRecord): string {
   const value =

@@ -1,5 +1,7 @@
 import {
   buildRows,
+  freshForm,
+  mergeRefreshed,
   defaultCredits,
   isRowChanged,
   markAllAttended,
@@ -124,7 +126,12 @@ describe('buildRows', () => {
   });
 
   it.each([
-    ['lists that are records', { students: { 0: students.attributes?.students?.[0] } }, { 1: { student_id: 1 } }, []],
+    [
+      'lists that are records',
+      { students: { 0: students.attributes?.students?.[0] } },
+      { 1: { student_id: 1 } },
+      [],
+    ],
     ['lists that are texts', { students: 'none', booking_students: 0 }, 'none', []],
     ['holes in the lists', { students: [null, students.attributes?.students?.[0]] }, [null], [1]],
   ])('an answer with %s still gives the rows it can', (_case, lists, stored, ids) => {
@@ -139,7 +146,9 @@ describe('buildRows', () => {
   it('a stored record whose temperatures are not a list starts with none', () => {
     const [aiden] = buildRows(
       students,
-      { attributes: [{ student_id: 1, is_attended: 1, temperatures: {} }, null] } as unknown as CurrentAttendanceAnswer,
+      {
+        attributes: [{ student_id: 1, is_attended: 1, temperatures: {} }, null],
+      } as unknown as CurrentAttendanceAnswer,
       false,
     );
     expect(aiden).toMatchObject({ attendance: '1', temperatures: [] });
@@ -345,5 +354,68 @@ describe('submissionOf', () => {
       isRowChanged(row({ temperatures: [{ temperature: '36.5', temperature_timestamp: '' }] }), filled),
     ).toBe(true);
     expect(isRowChanged(row({ student_id: 99 }), filled)).toBe(true);
+  });
+});
+
+describe('mergeRefreshed', () => {
+  const opened = [
+    row({ student_id: 1, full_name: 'Aiden Tan' }),
+    row({ student_id: 2, full_name: 'Bella Tan', remark: 'Stored' }),
+  ];
+  const first = freshForm(opened);
+  const typed = { ...opened[0], attendance: '1', remark: 'Typed' };
+
+  it.each([
+    [
+      'an untouched row takes the server copy',
+      [opened[0], opened[1]],
+      [opened[0], { ...opened[1], remark: 'From the office' }],
+      [opened[0], { ...opened[1], remark: 'From the office' }],
+      [],
+    ],
+    [
+      'a touched row the server did not change keeps the entries, unmarked',
+      [typed, opened[1]],
+      [opened[0], { ...opened[1], remark: 'From the office' }],
+      [typed, { ...opened[1], remark: 'From the office' }],
+      [],
+    ],
+    [
+      'a touched row the server changed too keeps the entries and is marked',
+      [typed, opened[1]],
+      [{ ...opened[0], remark: 'From the office' }, opened[1]],
+      [typed, opened[1]],
+      ['1'],
+    ],
+    [
+      'a touched row that now equals the server copy is the server copy again',
+      [typed, opened[1]],
+      [typed, opened[1]],
+      [typed, opened[1]],
+      [],
+    ],
+    [
+      'the server list decides the students and their order',
+      [typed, opened[1]],
+      [opened[1], row({ student_id: 3, full_name: 'Chen Wei' })],
+      [opened[1], row({ student_id: 3, full_name: 'Chen Wei' })],
+      [],
+    ],
+  ])('%s', (_case, current, refreshed, rows, marked) => {
+    const merged = mergeRefreshed(current, first, refreshed);
+    expect(merged.rows).toEqual(rows);
+    expect([...merged.changedOnServer]).toEqual(marked);
+    // What counts as changed from now on is the server's latest copy.
+    expect(merged.filled).toEqual(rowsByStudent(refreshed));
+  });
+
+  it('a marked row stays marked over later refreshes while the teacher keeps the entries', () => {
+    const changed = [{ ...opened[0], remark: 'From the office' }, opened[1]];
+    const once = mergeRefreshed([typed, opened[1]], first, changed);
+    const twice = mergeRefreshed(once.rows, once, changed);
+    expect(twice.rows[0]).toBe(typed);
+    expect([...twice.changedOnServer]).toEqual(['1']);
+    // Once saved, the new filling has nothing to keep.
+    expect(mergeRefreshed(changed, twice, changed).changedOnServer.size).toBe(0);
   });
 });

@@ -1,6 +1,8 @@
 // The attendance form of one lesson occurrence: rows built from the two answers, the effects of a
 // status choice, and the request made of the changed rows.
 import { dayjs } from '../components';
+import { isTrue, textOf } from '../core/api/answers';
+import { isChosen } from '../core/forms/validators';
 
 import { ATTENDED, FROZEN } from './status';
 
@@ -12,6 +14,7 @@ import type {
   LessonStudentsAnswer,
   StoredAttendance,
   SubmittedStudent,
+  ServerFlag,
   TemperatureRecord,
 } from './endpoints';
 
@@ -41,7 +44,7 @@ export interface AttendanceRow {
   remark: string;
   temperatures: TemperatureEntry[];
   package_type?: string | null;
-  is_freeze?: boolean | null;
+  is_freeze?: ServerFlag;
   to_datetime?: string | null;
   to_lesson?: string | null;
 }
@@ -98,10 +101,10 @@ export const nowFormTime = () => dayjs().format(FORM_TIME);
 export const isCreditPaid = (row: Pick<AttendanceRow, 'package_type'>) =>
   row.package_type === 'credit' || row.package_type === 'universal_credit';
 
-export const isFrozen = (row: Pick<AttendanceRow, 'is_freeze'>) => row.is_freeze === true;
+export const isFrozen = (row: Pick<AttendanceRow, 'is_freeze'>) => isTrue(row.is_freeze);
 
 /** A student moved from this occurrence to another one: shown read-only, never sent. */
-export const isMovedAway = (row: { to_datetime?: string | null }) => !!row.to_datetime;
+export const isMovedAway = (row: { to_datetime?: string | null }) => isChosen(row.to_datetime);
 
 export const canEditCredits = (row: AttendanceRow) => isCreditPaid(row) && !isFrozen(row);
 
@@ -137,12 +140,7 @@ export function markAllAttended(rows: AttendanceRow[], now: string): AttendanceR
 
 /** A list from an answer; anything else (a record, a text, nothing) counts as empty, holes are dropped. */
 const listOf = <T extends object>(value: readonly (T | null | undefined)[] | null | undefined): T[] =>
-  Array.isArray(value)
-    ? value.filter((item): item is T => typeof item === 'object' && item !== null)
-    : [];
-
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  Array.isArray(value) ? value.filter((item): item is T => typeof item === 'object' && item !== null) : [];
 
 function formTemperature({
   temperature,
@@ -165,7 +163,7 @@ interface Student {
   student_id: RecordId;
   full_name: string;
   package_type?: string | null;
-  is_freeze?: boolean | null;
+  is_freeze?: ServerFlag;
 }
 
 /** Expected students in form order: a replacement occurrence has its replacement students alone. */
@@ -207,12 +205,11 @@ export function buildRows(
   const stored = storedByStudent(attendance);
   return expectedStudents(students, isReplacement).map((student) => {
     const record = stored.get(String(student.student_id));
-    const statusText =
-      record?.is_attended === undefined || record.is_attended === null ? null : textOf(record.is_attended);
+    const statusText = isChosen(record?.is_attended) ? textOf(record?.is_attended) : null;
     const row: AttendanceRow = {
       student_id: student.student_id,
       full_name: student.full_name,
-      attendance: student.is_freeze === true ? FROZEN : statusText === '' ? null : statusText,
+      attendance: isFrozen(student) ? FROZEN : statusText,
       credits_to_deduct: creditsText(record?.credit_deduction),
       check_in: toFormTime(record?.check_in),
       check_out: toFormTime(record?.check_out),
@@ -222,7 +219,7 @@ export function buildRows(
       is_freeze: student.is_freeze,
     };
     if (record?.to_datetime) row.to_datetime = record.to_datetime;
-    if (record?.to_lesson !== undefined && record.to_lesson !== null) row.to_lesson = record.to_lesson;
+    if (typeof record?.to_lesson === 'string') row.to_lesson = record.to_lesson;
     return row;
   });
 }
@@ -256,10 +253,13 @@ function sameValue(left: unknown, right: unknown): boolean {
   return false;
 }
 
+/** Whether any field of the row differs from another copy of it (fields left undefined count as absent). */
+export const differsFrom = (row: AttendanceRow, other: AttendanceRow) => !sameValue(row, other);
+
 /** Whether any field of the row differs from its value when the form was last filled. */
 export function isRowChanged(row: AttendanceRow, filled: ReadonlyMap<string, AttendanceRow>): boolean {
   const before = filled.get(String(row.student_id));
-  return before === undefined || !sameValue(row, before);
+  return before === undefined || differsFrom(row, before);
 }
 
 export const rowsByStudent = (rows: AttendanceRow[]) =>
@@ -286,7 +286,7 @@ export function submissionOf(
   return {
     lesson_id: lesson.lesson_id,
     students: rows
-      .filter((row): row is AttendanceRow & { attendance: string } => row.attendance !== null)
+      .filter((row): row is AttendanceRow & { attendance: string } => isChosen(row.attendance))
       .filter((row) => !isMovedAway(row) && isRowChanged(row, filled))
       .map(submittedStudent),
     date: normaliseDate(lesson.date),
@@ -297,4 +297,44 @@ export function submissionOf(
 
 /** A changed row that still has no status cannot be sent. */
 export const needsStatus = (row: AttendanceRow, filled: ReadonlyMap<string, AttendanceRow>) =>
-  row.attendance === null && !isMovedAway(row) && isRowChanged(row, filled);
+  !isChosen(row.attendance) && !isMovedAway(row) && isRowChanged(row, filled);
+
+/** The form as last filled from the server, and the rows the teacher is working on. */
+export interface FilledForm {
+  rows: AttendanceRow[];
+  /** Each row as the server last gave it: what "changed" is measured against. */
+  filled: ReadonlyMap<string, AttendanceRow>;
+  /** Rows the teacher had changed when the server's copy of them changed too, by student. */
+  changedOnServer: ReadonlySet<string>;
+}
+
+export const CHANGED_ON_SERVER = 'Changed on the server since you opened it';
+
+export function freshForm(rows: AttendanceRow[]): FilledForm {
+  return { rows, filled: rowsByStudent(rows), changedOnServer: new Set() };
+}
+
+/**
+ * A refresh refills only the rows the teacher has not touched. A touched row keeps the teacher's
+ * entries; when the server's copy of it changed as well, the row is marked so the teacher can tell.
+ * The server's list decides which students there are and in which order.
+ */
+export function mergeRefreshed(
+  current: readonly AttendanceRow[],
+  before: FilledForm,
+  refreshed: AttendanceRow[],
+): FilledForm {
+  const entered = rowsByStudent([...current]);
+  const changedOnServer = new Set<string>();
+  const rows = refreshed.map((fresh) => {
+    const key = String(fresh.student_id);
+    const row = entered.get(key);
+    const previous = before.filled.get(key);
+    const touched = row !== undefined && previous !== undefined && !sameValue(row, previous);
+    // Entries that came out as the server's new copy are the server's again.
+    if (!touched || sameValue(row, fresh)) return fresh;
+    if (before.changedOnServer.has(key) || !sameValue(fresh, previous)) changedOnServer.add(key);
+    return row;
+  });
+  return { rows, filled: rowsByStudent(refreshed), changedOnServer };
+}

@@ -1,5 +1,11 @@
-// Query keys of the attendance lists and the hooks that read them.
-import { useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
+// Query keys of the attendance lists, the hooks that read them and the save that makes them stale.
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { pagedQueryOptions } from '../core/api/paged';
 
@@ -40,30 +46,47 @@ export function useAttendances() {
 }
 
 // The marking form is filled from the answers of its own opening (an answer cached by an earlier
-// visit is fetched again); after that, only a pull-down fetches.
+// visit is fetched again); after that, only a pull-down fetches: the form turns the reads off
+// (`automatic: false`), so that nothing else, not even an emptied cache, reads them again.
+// No copy is kept for reading offline: marking needs what the server holds now.
 const ON_REQUEST_ONLY = {
+  meta: { offlineCopy: false },
   refetchOnWindowFocus: false,
   refetchOnReconnect: false,
   refetchOnMount: 'always',
   staleTime: Infinity,
 } as const;
 
-export function useLessonStudentsForAttendance(occurrence: OccurrenceKey) {
+export function useLessonStudentsForAttendance(occurrence: OccurrenceKey, { automatic = true } = {}) {
   return useQuery({
     queryKey: attendanceKeys.lessonStudents(occurrence),
     queryFn: () => attendanceEndpoints.getLessonStudentsForAttendance(occurrence),
     ...ON_REQUEST_ONLY,
+    enabled: automatic,
   });
 }
 
-export function useCurrentLessonAttendance(occurrence: OccurrenceKey) {
+export function useCurrentLessonAttendance(occurrence: OccurrenceKey, { automatic = true } = {}) {
   return useQuery({
     queryKey: attendanceKeys.attendance(occurrence),
     queryFn: () => attendanceEndpoints.getCurrentLessonAttendance(occurrence),
     ...ON_REQUEST_ONLY,
+    enabled: automatic,
   });
 }
 
 /** After a save: every stored-attendance entry, whatever occurrence it names, is stale. */
-export const invalidateAttendance = (queryClient: QueryClient) =>
+const invalidateAttendance = (queryClient: QueryClient) =>
   queryClient.invalidateQueries({ queryKey: attendanceKeys.attendanceRoot() });
+
+/** Saves the marked rows; every stored-attendance entry is stale afterwards. */
+export function useSubmitAttendance({ onSuccess }: { onSuccess: () => void }) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: attendanceEndpoints.submitAttendance,
+    onSuccess: () => {
+      void invalidateAttendance(queryClient);
+      onSuccess();
+    },
+  });
+}

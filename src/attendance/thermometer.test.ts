@@ -237,3 +237,38 @@ describe('showing and removing', () => {
     expect(ble.callsOf('openBluetoothSettings')).toHaveLength(1);
   });
 });
+
+describe('the connection state while several devices are tried', () => {
+  const SECOND = { id: 'B7:02', name: 'Bluetooth BP', connected: false };
+
+  it('a disconnection that arrives while another device is being connected is reported', async () => {
+    const { ble, link, callbacks } = await connectedLink();
+    let answer: () => void = () => undefined;
+    // The second device takes its time to answer.
+    ble.connect = () => new Promise<void>((resolve) => (answer = resolve));
+    const attempt = link.connect(SECOND);
+    ble.emit('BleManagerDisconnectPeripheral', { peripheral: THERMOMETER.id });
+    expect(callbacks.onConnectionChange).toHaveBeenLastCalledWith(false);
+    answer();
+    await attempt;
+    expect(callbacks.onConnectionChange).toHaveBeenLastCalledWith(true);
+  });
+
+  it('after a failed connection to a second device, the first one going is reported', async () => {
+    const { ble, link, callbacks } = await connectedLink();
+    ble.failing.connect = 'Out of range';
+    await link.connect(SECOND);
+    expect(callbacks.onConnectionChange).toHaveBeenLastCalledWith(true);
+    ble.emit('BleManagerDisconnectPeripheral', { peripheral: THERMOMETER.id });
+    expect(callbacks.onConnectionChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it('stays connected while another connected device is left', async () => {
+    const { ble, link, callbacks } = await connectedLink();
+    await link.connect(SECOND);
+    ble.emit('BleManagerDisconnectPeripheral', { peripheral: THERMOMETER.id });
+    expect(callbacks.onConnectionChange).toHaveBeenLastCalledWith(true);
+    ble.emit('BleManagerDisconnectPeripheral', { peripheral: SECOND.id });
+    expect(callbacks.onConnectionChange).toHaveBeenLastCalledWith(false);
+  });
+});

@@ -64,6 +64,11 @@ export class ThermometerLink {
   private removed = false;
   /** Devices this link connected: choosing another one later does not let them go by itself. */
   private readonly linked = new Set<string>();
+  /**
+   * Devices connected now, whichever is selected: the screen hears "not connected" when the last of
+   * them goes, also while another device is being tried or after trying one failed.
+   */
+  private readonly connectedIds = new Set<string>();
   private callbacks: ThermometerCallbacks = {};
   private subscriptions: Subscription[] = [];
   private readonly watchers = new Set<() => void>();
@@ -157,15 +162,15 @@ export class ThermometerLink {
       }
       this.toast.show(`Connected to ${name}`);
       this.setConnected(id, true);
-      if (this.view.selectedId === id) {
-        this.callbacks.onConnectionChange?.(true);
-        this.callbacks.onRequestClose?.();
-      }
+      this.connectedIds.add(id);
+      this.callbacks.onConnectionChange?.(true);
+      if (this.view.selectedId === id) this.callbacks.onRequestClose?.();
     } catch {
       if (this.isRemoved()) return;
       this.toast.show(`Unable to connect to ${name}`);
       // A link left half open would keep the device from advertising again.
       this.ble.disconnect(id, true).catch(() => undefined);
+      this.dropConnection(id);
       if (this.view.selectedId === id) this.update({ selectedId: '' });
     } finally {
       if (!this.isRemoved()) this.update({ loading: false });
@@ -204,9 +209,14 @@ export class ThermometerLink {
 
   private readonly onDisconnect = ({ peripheral }: BluetoothEvents['BleManagerDisconnectPeripheral']) => {
     this.setConnected(peripheral, false);
-    // The selected device counts whether or not a later scan still lists it.
-    if (peripheral === this.view.selectedId && !this.view.loading) this.callbacks.onConnectionChange?.(false);
+    // A connected device counts whether or not a later scan still lists it.
+    this.dropConnection(peripheral);
   };
+
+  private dropConnection(id: string) {
+    if (this.connectedIds.delete(id) && this.connectedIds.size === 0)
+      this.callbacks.onConnectionChange?.(false);
+  }
 
   private readonly onValue = ({ value }: BluetoothEvents['BleManagerDidUpdateValueForCharacteristic']) => {
     const reading = decodeReading(value);
