@@ -25,6 +25,7 @@ export interface ReadQuery<TData> {
   isFetchingNextPage?: boolean;
   fetchStatus: 'fetching' | 'paused' | 'idle';
   dataUpdatedAt: number;
+  errorUpdatedAt: number;
   refetch: () => Promise<unknown>;
 }
 
@@ -34,18 +35,18 @@ export interface ServerRead<TData> {
   frame: ReadFrame;
 }
 
-/** True once `active` has held for `ms` since it began or `restart` changed; false when it stops. */
-function useHeldFor(active: boolean, ms: number, restart: number): boolean {
-  const [held, setHeld] = useState(false);
+/**
+ * True once `active` has held for `ms` within the same `period` (a new period starts the count again);
+ * false whenever `active` is not.
+ */
+function useHeldFor(active: boolean, ms: number, period: string): boolean {
+  const [heldIn, setHeldIn] = useState<string | null>(null);
   useEffect(() => {
     if (!active) return undefined;
-    const timer = setTimeout(() => setHeld(true), ms);
-    return () => {
-      clearTimeout(timer);
-      setHeld(false);
-    };
-  }, [active, ms, restart]);
-  return active && held;
+    const timer = setTimeout(() => setHeldIn(period), ms);
+    return () => clearTimeout(timer);
+  }, [active, ms, period]);
+  return active && heldIn === period;
 }
 
 export function useServerRead<TData>(query: ReadQuery<TData>, queryKey: QueryKey): ServerRead<TData> {
@@ -55,8 +56,13 @@ export function useServerRead<TData>(query: ReadQuery<TData>, queryKey: QueryKey
   const paused = query.fetchStatus === 'paused';
   const unreachable = paused || (query.isError && isOffline(query.error));
   const waiting = query.fetchStatus === 'fetching' && !query.isFetchingNextPage;
+  // Each answer or failure, and each "Try again", starts a new wait.
   const [attempt, setAttempt] = useState(0);
-  const slow = useHeldFor(waiting, SLOW_READ_MS, attempt);
+  const slow = useHeldFor(
+    waiting,
+    SLOW_READ_MS,
+    `${String(attempt)}:${String(query.dataUpdatedAt)}:${String(query.errorUpdatedAt)}`,
+  );
 
   // The copy is looked up only when the server cannot be reached and nothing is in memory.
   const [copy, setCopy] = useState<{ hash: string; copy: OfflineCopy<TData> | undefined } | null>(null);
