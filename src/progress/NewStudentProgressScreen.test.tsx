@@ -15,7 +15,12 @@ import {
 } from '../platform/imagePicker';
 import { renderWithProviders } from '../test/renderWithProviders';
 
-import { progressEndpoints, type ProgressRecord } from './endpoints';
+import {
+  PICTURE_NOT_UPLOADED,
+  PictureUploadError,
+  progressEndpoints,
+  type ProgressRecord,
+} from './endpoints';
 import { NewStudentProgressScreen } from './NewStudentProgressScreen';
 
 import type { RichTextEditorProps } from '../components';
@@ -233,6 +238,30 @@ describe('NewStudentProgressScreen, new record', () => {
       is_draft: false,
       pictures: [picked('one'), picked('two')],
     });
+  });
+
+  it('says so when a picture could not be uploaded, and keeps every field and picture', async () => {
+    mockPick.mockResolvedValueOnce(picked('one'));
+    endpoints.submitStudentProgress.mockRejectedValueOnce(new PictureUploadError());
+    await renderEditor();
+    await choose('Lesson', ['Maths'], 'radio');
+    await choose('Student', ['Aiden Tan'], 'checkbox');
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Fractions');
+    await addFromGallery();
+    await screen.findByRole('button', { name: 'Remove picture 1' });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(showMessage).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'danger', description: PICTURE_NOT_UPLOADED }),
+      ),
+    );
+    expect(await screen.findByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    expect(screen.queryByText('The list')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Title').props.value).toBe('Fractions');
+    expect(shownText('Lesson')).toBe('Maths');
+    expect(shownText('Student')).toBe('Aiden Tan');
+    expect(screen.getByRole('button', { name: 'Remove picture 1' })).toBeOnTheScreen();
   });
 
   it('says nothing when the picker is backed out of, and "Oops" with the reason otherwise', async () => {

@@ -1,5 +1,4 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
@@ -24,10 +23,10 @@ import { useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector } from '../core/store/selectors';
 import { imagePicker, isPickerCancel, type PickedPicture, type PictureSource } from '../platform/imagePicker';
 
-import { progressEndpoints, type ProgressPicture, type ProgressRecord } from './endpoints';
+import { PictureUploadError, type ProgressPicture, type ProgressRecord } from './endpoints';
 import { lessonOptions, studentOptions } from './options';
 import { PicturePreviews } from './PicturePreviews';
-import { invalidateStudentProgresses, useLessonStudents, useProgressLessons } from './queries';
+import { useLessonStudents, useProgressLessons, useSaveStudentProgress } from './queries';
 import { studentProgressResolver, type StudentProgressFormValues } from './schemas';
 
 import type { MainScreenProps } from '../core/navigation';
@@ -57,7 +56,6 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
   const item = route.params?.item as EditedRecord | undefined;
   const editing = item !== undefined;
   const schoolId = useAppSelector(activeRoleSelector).school_id ?? '';
-  const queryClient = useQueryClient();
   const { showActionSheetWithOptions } = useActionSheet();
   const editor = useRef<RichTextEditorHandle>(null);
   const scroll = useRef<ScrollView>(null);
@@ -105,35 +103,36 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
     setValue('lesson_id', lessonChoices[0].value, { shouldDirty: true, shouldValidate: isSubmitted });
   }, [editing, lessonId, lessonChoices, setValue, isSubmitted]);
 
-  const save = useMutation({
-    mutationFn: (values: StudentProgressFormValues) => {
-      const fields = {
-        lesson_id: values.lesson_id ?? '',
-        date: values.date,
-        student_ids: values.student_ids,
-        title: values.title,
-        description: values.description,
-        school_id: schoolId,
-        is_draft: false,
-        pictures: added,
-      };
-      return editing
-        ? progressEndpoints.updateStudentProgress({
-            ...fields,
-            progress_id: item.id,
-            existingPicturePaths: kept.map((picture) => picture.picture_path),
-          })
-        : progressEndpoints.submitStudentProgress(fields);
-    },
-    onSuccess: async () => {
-      await invalidateStudentProgresses(queryClient);
-      // After an edit the details screen below shows the old record: go back past it to the list.
-      navigation.pop(editing ? 2 : 1);
-    },
-  });
+  const save = useSaveStudentProgress();
 
   const submit = handleSubmit((values) => {
-    if (!save.isPending) save.mutate(values);
+    if (save.isPending) return;
+    const fields = {
+      lesson_id: values.lesson_id ?? '',
+      date: values.date,
+      student_ids: values.student_ids,
+      title: values.title,
+      description: values.description,
+      school_id: schoolId,
+      is_draft: false,
+      pictures: added,
+    };
+    const record = editing
+      ? {
+          ...fields,
+          progress_id: item.id,
+          existingPicturePaths: kept.map((picture) => picture.picture_path),
+        }
+      : fields;
+    save.mutate(record, {
+      // After an edit the details screen below shows the old record: go back past it to the list.
+      onSuccess: () => navigation.pop(editing ? 2 : 1),
+      // A refused request has its banner from the client; a picture the server kept no path for has not.
+      onError: (error) => {
+        if (error instanceof PictureUploadError)
+          showMessage({ type: 'danger', icon: 'danger', message: 'Error', description: error.message });
+      },
+    });
   });
 
   // The header's button always runs the latest submit without setting the options on every render.
@@ -200,7 +199,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
             value={lessonSearch}
             onChange={setLessonSearch}
             leftIcon="magnify"
-            flex={0}
+            flex={SIZED_BY_CONTENT}
             mb={10}
           />
         )}

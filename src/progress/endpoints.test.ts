@@ -1,4 +1,4 @@
-import { pictureFileName, progressEndpoints } from './endpoints';
+import { PICTURE_NOT_UPLOADED, PictureUploadError, pictureFileName, progressEndpoints } from './endpoints';
 
 import type { PickedPicture } from '../platform/imagePicker';
 
@@ -127,7 +127,6 @@ describe('saving a record', () => {
   it.each([
     ['no pictures', [], {}, []],
     ['pictures in the order added', ['a', 'b', 'c'], { a: 'p/a', b: 'p/b', c: 'p/c' }, ['p/a', 'p/b', 'p/c']],
-    ['an answer without a path left out', ['a', 'b'], { a: 'p/a' }, ['p/a']],
   ])('creates with %s', async (_name, names, answers, expected) => {
     answerUploads(
       Object.fromEntries(Object.entries(answers).map(([key, path]) => [`file:///${key}.jpg`, path])),
@@ -180,6 +179,46 @@ describe('saving a record', () => {
     await expect(save()).rejects.toBe(failure);
     expect(recordRequests()).toEqual([]);
     expect(mockPut).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'create',
+      () => progressEndpoints.submitStudentProgress({ ...fields, pictures: [picture('a'), picture('b')] }),
+    ],
+    [
+      'edit',
+      () =>
+        progressEndpoints.updateStudentProgress({
+          ...fields,
+          progress_id: 31,
+          existingPicturePaths: ['old/1'],
+          pictures: [picture('a'), picture('b')],
+        }),
+    ],
+  ])('%s: an upload answered without a path stops the save, nothing is sent', async (_name, save) => {
+    answerUploads({ 'file:///a.jpg': 'p/a' });
+    const failure = save();
+    await expect(failure).rejects.toBeInstanceOf(PictureUploadError);
+    await expect(failure).rejects.toThrow(PICTURE_NOT_UPLOADED);
+    expect(PICTURE_NOT_UPLOADED).toBe('A picture could not be uploaded. Please try again.');
+    expect(recordRequests()).toEqual([]);
+    expect(mockPut).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without a modification time', [undefined, undefined, '  ']],
+    ['with the same modification time', ['1700000000000', '1700000000000']],
+  ])('gives each picture of one save a file name of its own, %s', async (_name, stamps) => {
+    answerUploads({ 'file:///0.jpg': 'p/0', 'file:///1.jpg': 'p/1', 'file:///2.jpg': 'p/2' });
+    await progressEndpoints.submitStudentProgress({
+      ...fields,
+      pictures: stamps.map((stamp, index) => picture(String(index), stamp)),
+    });
+    const names = mockAppendTo.mock.calls.map(([, , , fileName]) => fileName);
+    expect(names).toHaveLength(stamps.length);
+    expect(new Set(names).size).toBe(stamps.length);
+    for (const name of names) expect(name).toMatch(/^\d+\.jpg$/);
   });
 
   it('uploads every picture at once, before any answer', async () => {

@@ -89,14 +89,59 @@ export function pictureFileName(picture: Pick<PickedPicture, 'modificationDate'>
 }
 
 /**
- * Uploads every picture at once and resolves with their server paths in the pictures' order,
- * leaving out answers without one. Any failed upload fails the whole step.
+ * One file name per picture of a save: pictures without a modification time, or with the same one,
+ * would otherwise share a name. A name already taken moves on by one millisecond until it is free.
+ */
+export function uploadNames(pictures: readonly Pick<PickedPicture, 'modificationDate'>[], now = Date.now()) {
+  const taken = new Set<string>();
+  return pictures.map((picture) => {
+    let name = pictureFileName(picture, now);
+    for (let step = 1; taken.has(name); step += 1) {
+      const stamp = name.slice(0, -'.jpg'.length);
+      name = /^\d+$/.test(stamp) ? `${String(Number(stamp) + 1)}.jpg` : `${stamp}-${step}.jpg`;
+    }
+    taken.add(name);
+    return name;
+  });
+}
+
+export const PICTURE_NOT_UPLOADED = 'A picture could not be uploaded. Please try again.';
+
+/** An upload the server answered without the stored picture's path: the record is not sent. */
+export class PictureUploadError extends Error {
+  constructor() {
+    super(PICTURE_NOT_UPLOADED);
+    this.name = 'PictureUploadError';
+  }
+}
+
+const uploadedPath = (answer: unknown): string | undefined => {
+  const attributes: unknown =
+    typeof answer === 'object' && answer !== null
+      ? (answer as { attributes?: unknown }).attributes
+      : undefined;
+  const path: unknown =
+    typeof attributes === 'object' && attributes !== null
+      ? (attributes as { picture_path?: unknown }).picture_path
+      : undefined;
+  return typeof path === 'string' && path.trim() !== '' ? path : undefined;
+};
+
+/**
+ * Uploads every picture at once and resolves with their server paths in the pictures' order. Any
+ * failed upload, or one answered without a path, fails the whole step: a record never silently
+ * loses a picture.
  */
 async function uploadAll(pictures: readonly PickedPicture[]): Promise<string[]> {
-  const answers = await Promise.all(pictures.map((picture) => progressEndpoints.uploadPicture(picture)));
-  return answers
-    .map((answer) => answer.attributes?.picture_path)
-    .filter((path): path is string => typeof path === 'string' && path !== '');
+  const names = uploadNames(pictures);
+  const answers = await Promise.all(
+    pictures.map((picture, index) => progressEndpoints.uploadPicture(picture, names[index])),
+  );
+  return answers.map((answer) => {
+    const path = uploadedPath(answer);
+    if (path === undefined) throw new PictureUploadError();
+    return path;
+  });
 }
 
 const listParams = (page: PageParam, filter: ProgressFilter, schoolId: RecordId) => ({
@@ -124,9 +169,9 @@ export const progressEndpoints = {
       params: { school_id: schoolId, date, type: 'existing_lesson' },
     }),
   /** The body is multipart: the client leaves its type and boundary to the platform. */
-  uploadPicture: async (picture: PickedPicture) => {
+  uploadPicture: async (picture: PickedPicture, fileName = pictureFileName(picture)) => {
     const form = new FormData();
-    await imagePicker.appendTo(form, 'picture_path', picture, pictureFileName(picture));
+    await imagePicker.appendTo(form, 'picture_path', picture, fileName);
     return api.post<UploadAnswer>('/teacher-students-progress/upload-picture', form);
   },
   submitStudentProgress: async ({ pictures, ...fields }: NewProgress) => {

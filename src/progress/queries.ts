@@ -1,9 +1,16 @@
-// Query keys of the progress lists and choosers, the hooks over them and their invalidation.
-import { keepPreviousData, useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
+// Query keys of the progress lists and choosers, the hooks over them, the changes and their invalidation.
+import {
+  keepPreviousData,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { pagedQueryOptions } from '../core/api/paged';
 
-import { progressEndpoints, type ProgressFilter } from './endpoints';
+import { progressEndpoints, type NewProgress, type ProgressChange, type ProgressFilter } from './endpoints';
 
 import type { RecordId } from '../core/store/types';
 
@@ -61,3 +68,24 @@ export function useLessonStudents(
 /** Every progress list, whatever its filter or school, is fetched again when next shown. */
 export const invalidateStudentProgresses = (client: QueryClient) =>
   client.invalidateQueries({ queryKey: progressKeys.all() });
+
+/** Creates a record, or edits one when it names its `progress_id`; every list is stale after it. */
+export function useSaveStudentProgress() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (record: NewProgress | ProgressChange) =>
+      'progress_id' in record
+        ? progressEndpoints.updateStudentProgress(record)
+        : progressEndpoints.submitStudentProgress(record),
+    onSuccess: () => invalidateStudentProgresses(client),
+  });
+}
+
+export function useDeleteStudentProgress(schoolId: RecordId) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (progressId: RecordId) =>
+      progressEndpoints.deleteStudentProgress({ school_id: schoolId, progress_id: progressId }),
+    onSuccess: () => invalidateStudentProgresses(client),
+  });
+}
