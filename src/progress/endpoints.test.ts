@@ -124,6 +124,24 @@ describe('picture upload', () => {
 });
 
 describe('saving a record', () => {
+  /** A create and an edit, each with the new pictures a and b. */
+  const twoPictureSaves: [string, () => Promise<void>][] = [
+    [
+      'create',
+      () => progressEndpoints.submitStudentProgress({ ...fields, pictures: [picture('a'), picture('b')] }),
+    ],
+    [
+      'edit',
+      () =>
+        progressEndpoints.updateStudentProgress({
+          ...fields,
+          progress_id: 31,
+          existingPicturePaths: ['old/1'],
+          pictures: [picture('a'), picture('b')],
+        }),
+    ],
+  ];
+
   it.each([
     ['no pictures', [], {}, []],
     ['pictures in the order added', ['a', 'b', 'c'], { a: 'p/a', b: 'p/b', c: 'p/c' }, ['p/a', 'p/b', 'p/c']],
@@ -158,22 +176,7 @@ describe('saving a record', () => {
     });
   });
 
-  it.each([
-    [
-      'create',
-      () => progressEndpoints.submitStudentProgress({ ...fields, pictures: [picture('a'), picture('b')] }),
-    ],
-    [
-      'edit',
-      () =>
-        progressEndpoints.updateStudentProgress({
-          ...fields,
-          progress_id: 31,
-          existingPicturePaths: ['old/1'],
-          pictures: [picture('a'), picture('b')],
-        }),
-    ],
-  ])('%s: a failed upload fails the save and sends no record', async (_name, save) => {
+  it.each(twoPictureSaves)('%s: a failed upload fails the save and sends no record', async (_name, save) => {
     const failure = new Error('Network Error');
     answerUploads({ 'file:///a.jpg': 'p/a', 'file:///b.jpg': failure });
     await expect(save()).rejects.toBe(failure);
@@ -181,30 +184,18 @@ describe('saving a record', () => {
     expect(mockPut).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [
-      'create',
-      () => progressEndpoints.submitStudentProgress({ ...fields, pictures: [picture('a'), picture('b')] }),
-    ],
-    [
-      'edit',
-      () =>
-        progressEndpoints.updateStudentProgress({
-          ...fields,
-          progress_id: 31,
-          existingPicturePaths: ['old/1'],
-          pictures: [picture('a'), picture('b')],
-        }),
-    ],
-  ])('%s: an upload answered without a path stops the save, nothing is sent', async (_name, save) => {
-    answerUploads({ 'file:///a.jpg': 'p/a' });
-    const failure = save();
-    await expect(failure).rejects.toBeInstanceOf(PictureUploadError);
-    await expect(failure).rejects.toThrow(PICTURE_NOT_UPLOADED);
-    expect(PICTURE_NOT_UPLOADED).toBe('A picture could not be uploaded. Please try again.');
-    expect(recordRequests()).toEqual([]);
-    expect(mockPut).not.toHaveBeenCalled();
-  });
+  it.each(twoPictureSaves)(
+    '%s: an upload answered without a path stops the save, nothing is sent',
+    async (_name, save) => {
+      answerUploads({ 'file:///a.jpg': 'p/a' });
+      const failure = save();
+      await expect(failure).rejects.toBeInstanceOf(PictureUploadError);
+      await expect(failure).rejects.toThrow(PICTURE_NOT_UPLOADED);
+      expect(PICTURE_NOT_UPLOADED).toBe('A picture could not be uploaded. Please try again.');
+      expect(recordRequests()).toEqual([]);
+      expect(mockPut).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['without a modification time', [undefined, undefined, '  ']],
