@@ -19,6 +19,7 @@ import {
   type RichTextEditorHandle,
   choiceFieldsOf,
 } from '../components';
+import { isChosen } from '../core/forms/validators';
 import { useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector } from '../core/store/selectors';
 import { imagePicker, isPickerCancel, type PickedPicture, type PictureSource } from '../platform/imagePicker';
@@ -99,7 +100,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
   // The only lesson there is needs no choosing; after a failed save its message goes at once.
   const { isSubmitted } = formState;
   useEffect(() => {
-    if (editing || lessonId !== '' || lessonChoices.length !== 1) return;
+    if (editing || isChosen(lessonId) || lessonChoices.length !== 1) return;
     setValue('lesson_id', lessonChoices[0].value, { shouldDirty: true, shouldValidate: isSubmitted });
   }, [editing, lessonId, lessonChoices, setValue, isSubmitted]);
 
@@ -225,7 +226,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
           accessibilityLabel="Student"
           multiple
           options={studentChoices}
-          disabled={editing || lessonId === ''}
+          disabled={editing || !isChosen(lessonId)}
           loadOptions={() => void students.refetch()}
           flex={SIZED_BY_CONTENT}
         />

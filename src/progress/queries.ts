@@ -9,6 +9,7 @@ import {
 } from '@tanstack/react-query';
 
 import { pagedQueryOptions } from '../core/api/paged';
+import { isChosen } from '../core/forms/validators';
 
 import { progressEndpoints, type NewProgress, type ProgressChange, type ProgressFilter } from './endpoints';
 
@@ -46,15 +47,13 @@ export function useProgressLessons(schoolId: RecordId, name: string, enabled = t
   });
 }
 
-const isSet = (value: RecordId | null | undefined) => value !== undefined && value !== null && value !== '';
-
 /** The lesson's students on the day; fetched only while lesson, school and day are all set. */
 export function useLessonStudents(
   lessonId: RecordId | null | undefined,
   schoolId: RecordId | null | undefined,
   date: string,
 ) {
-  const enabled = isSet(lessonId) && isSet(schoolId) && date !== '';
+  const enabled = isChosen(lessonId) && isChosen(schoolId) && date !== '';
   return useQuery({
     queryKey: progressKeys.students(lessonId ?? '', schoolId ?? '', date),
     queryFn: () => progressEndpoints.getTeacherStudents(lessonId ?? '', schoolId ?? '', date),

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 
+import { dayjs } from '../components';
 import { FILL_DELAY_MS } from '../components/fields/AutoComplete';
 import { renderWithProviders } from '../test/renderWithProviders';
 
@@ -316,6 +317,40 @@ describe('the guardian form', () => {
     await submit();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('a replacement lies ahead', () => {
+  const dayFromToday = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD');
+
+  it('offers only the replacement schedules of today and later', async () => {
+    endpoints.getGuardianLessonSchedules.mockResolvedValue({
+      attributes: [scheduleOf(dayFromToday(-1)), scheduleOf(dayFromToday(0)), scheduleOf(dayFromToday(3))],
+    });
+    await renderForm('guardian');
+    await toggleMode();
+    await choose('Replacement Lesson', 'English');
+    await waitFor(() => expect(field('Replacement Schedule')).toBeEnabled());
+    await fireEvent.press(field('Replacement Schedule'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, FILL_DELAY_MS + 20)));
+    expect(await screen.findByRole('radio', { name: `${dayFromToday(3)} 3 PM` })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: `${dayFromToday(0)} 3 PM` })).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: `${dayFromToday(-1)} 3 PM` })).not.toBeOnTheScreen();
+  });
+
+  it('refuses a preferred date before today under the field, and sends nothing', async () => {
+    const { spy } = alerts();
+    await renderForm('guardian');
+    const yesterday = dayjs().subtract(1, 'day');
+    await pick('Preferred Date', yesterday.toDate());
+    await pick('Start Time', yesterday.hour(15).minute(30).toDate());
+    await pick('End Time', yesterday.hour(16).minute(30).toDate());
+    await submit();
+    expect(
+      await screen.findByText('Choose a date from today on', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(spy).not.toHaveBeenCalled();
+    expect(endpoints.submitReplacementRequest).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,13 @@
-// Query keys of the replacement answers, the hooks over them and their invalidate helpers.
-import { useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
+// Query keys of the replacement answers, the hooks over them, the submission and its invalidation.
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
+import { dayjs } from '../components/helpers/dates';
 import { pagedQueryOptions } from '../core/api/paged';
 import { isChosen } from '../core/forms/validators';
 import { lessonsEndpoints } from '../lessons/endpoints';
@@ -9,9 +16,11 @@ import {
   replacementsEndpoints,
   type AttributesAnswer,
   type LessonOption,
+  type ReplacementRequestBody,
   type ReplacementStudent,
   type ScheduleOption,
 } from './endpoints';
+import { fromTodayOn } from './newStart';
 
 import type { Option } from '../components';
 import type { RecordId } from '../core/store/types';
@@ -46,6 +55,14 @@ export const scheduleOptions = (answer: AttributesAnswer<ScheduleOption> | undef
     value: schedule.datetime,
     end_time: schedule.end_time,
   }));
+
+/** A replacement lies ahead: only the schedules of today and later are offered for one. */
+export const toScheduleOptions = (
+  answer: AttributesAnswer<ScheduleOption> | undefined,
+  today = dayjs().format('YYYY-MM-DD'),
+): ScheduleChoice[] => fromTodayOn(scheduleOptions(answer), today);
+
+const selectToSchedules = (answer: AttributesAnswer<ScheduleOption>) => toScheduleOptions(answer);
 
 export const studentOptions = (
   answer: AttributesAnswer<ReplacementStudent> | undefined,
@@ -121,10 +138,22 @@ export function useToSchedules(guardian: boolean, toLessonId: Id, studentId: Id,
         ? replacementsEndpoints.getGuardianLessonSchedules(toLessonId as RecordId, studentId as RecordId)
         : replacementsEndpoints.getTeacherLessonSchedules(toLessonId as RecordId),
     enabled: enabled && isChosen(toLessonId) && (!guardian || isChosen(studentId)),
-    select: scheduleOptions,
+    select: selectToSchedules,
   });
 }
 
 /** After a new request every loaded page of the request list is stale. */
 export const invalidateReplacementRequests = (queryClient: QueryClient) =>
   queryClient.invalidateQueries({ queryKey: replacementsKeys.requests() });
+
+/** The guardian's or the teacher's request; the request list is read again before it resolves. */
+export function useSubmitReplacementRequest(guardian: boolean) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: ReplacementRequestBody) =>
+      guardian
+        ? replacementsEndpoints.submitReplacementRequest(body)
+        : replacementsEndpoints.submitTeacherReplacementRequest(body),
+    onSuccess: () => invalidateReplacementRequests(queryClient),
+  });
+}
