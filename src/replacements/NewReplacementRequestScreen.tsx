@@ -22,6 +22,7 @@ import {
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
+import { HOW_TO_ASK } from './texts';
 import { useReplacementRequestForm } from './useReplacementRequestForm';
 
 import type { MainScreenProps, ReplacementLessonParam } from '../core/navigation';
@@ -34,7 +35,7 @@ export function NewReplacementRequestScreen({ navigation, route }: MainScreenPro
       <Container alignItems="center">
         <NoData />
         <Paragraph mt={8} textAlign="center">
-          Choose a lesson under Upcoming Lessons or in the calendar to ask for its replacement.
+          {HOW_TO_ASK}
         </Paragraph>
       </Container>
     );

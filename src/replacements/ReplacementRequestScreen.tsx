@@ -11,6 +11,7 @@ import {
   DataTableTitle,
   FAB,
   NoData,
+  Paragraph,
   Spinner,
   useFillShortList,
   StatusBadge,
@@ -21,7 +22,7 @@ import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
 import { useReplacementRequests } from './queries';
-import { DAY_PATTERN, formatStamp, nameOr, statusColor, statusText } from './texts';
+import { DAY_PATTERN, formatStamp, HOW_TO_ASK, nameOr, statusColor, statusText } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { ReplacementRequest } from './endpoints';
@@ -52,6 +53,21 @@ function RequestRow({ item, onPress }: { item: ReplacementRequest; onPress: () =
   );
 }
 
+/** A guardian with no requests yet learns where one starts, and is offered the way there. */
+function HowToAsk({ onOpen }: { onOpen: () => void }) {
+  return (
+    <NativeView style={styles.centred}>
+      <NoData />
+      <Paragraph mt={8} mx={20} textAlign="center">
+        {HOW_TO_ASK}
+      </Paragraph>
+      <Button mode="outlined" mt={12} onPress={onOpen} accessibilityLabel="Open Upcoming Lessons">
+        Open Upcoming Lessons
+      </Button>
+    </NativeView>
+  );
+}
+
 export function ReplacementRequestScreen({ navigation }: MainScreenProps<'ReplacementRequest'>) {
   const guardian = useAppSelector(isGuardianSelector);
   const query = useReplacementRequests(guardian);
@@ -73,6 +89,8 @@ export function ReplacementRequestScreen({ navigation }: MainScreenProps<'Replac
           Try again
         </Button>
       </NativeView>
+    ) : guardian ? (
+      <HowToAsk onOpen={() => navigation.navigate('UpcomingLesson')} />
     ) : (
       <NoData />
     );
