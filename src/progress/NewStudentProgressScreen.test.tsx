@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { ActionSheetIOS, Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
@@ -109,6 +109,8 @@ async function renderEditor(item?: ProgressRecord) {
     { preloadedState: { roles: { activeRole: { id: 1, name: 'teacher', school_id: 3 } } } },
   );
   await screen.findByRole('button', { name: 'Save' });
+  // Paper shows the placeholder of a field without a label 50 ms after it mounts: let that happen here.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   return rendered;
 }
 

@@ -120,6 +120,8 @@ function isBusy(): boolean {
   return node?.props['aria-busy'] === true;
 }
 const whenIdle = () => waitFor(() => expect(isBusy()).toBe(false));
+/** Fields drawn anew by a switch of the mode fade their labels in: let them finish. */
+const fieldsSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 /** Presses at once, busy or not. */
 const pressSubmit = () => fireEvent.press(field('Submit Request'));
 /** Presses once the reads under way are done. */
@@ -190,6 +192,8 @@ describe('the teacher form', () => {
     expect(shown('Replacement Lesson')).toBe('');
     expect(shown('Replacement Schedule')).toBe('');
     expect(field('Student(s)')).toBeDisabled();
+    // The new lesson's schedules are still on their way.
+    await whenIdle();
   });
 
   it('sends the chosen students in order with the schedule as given, then goes back to the list', async () => {
@@ -259,6 +263,7 @@ describe('the guardian form', () => {
     await toggleMode();
     expect(shown('Lesson')).toBe('Mathematics');
     expect(shown('Student')).toBe('Aiden');
+    await fieldsSettled();
   });
 
   it('empties the preferred date and times when the mode is flipped there and back', async () => {
@@ -271,6 +276,7 @@ describe('the guardian form', () => {
     await toggleMode();
     expect(shown('Preferred Date')).toBe('');
     expect(shown('Start Time')).toBe('');
+    await fieldsSettled();
   });
 
   it('confirms a free date, sends nothing on Cancel, and one request on Submit', async () => {
