@@ -63,12 +63,11 @@ const MATHS = { id: 4, name: 'Maths' };
 const ART = { id: 5, name: 'Art' };
 const today = () => dayjs().format('YYYY-MM-DD');
 
+// As the endpoint reads the day's lists: each student by the student's own id.
 const students = {
-  attributes: {
-    students: [{ student_id: 7, full_name: 'Aiden Tan' }],
-    booking_students: [{ student_id: 8, full_name: 'Bella Tan' }],
-    replacement_students: [{ id: 9, full_name: 'Chen Wei' }],
-  },
+  students: [{ id: 7, full_name: 'Aiden Tan' }],
+  booking_students: [{ id: 8, full_name: 'Bella Tan' }],
+  replacement_students: [{ id: 9, full_name: 'Chen Wei' }],
 };
 
 const picked = (name: string): PickedPicture => ({
@@ -138,7 +137,7 @@ async function addFromGallery() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  endpoints.getProgressLessons.mockResolvedValue({ attributes: [MATHS, ART] });
+  endpoints.getProgressLessons.mockResolvedValue([MATHS, ART]);
   endpoints.getTeacherStudents.mockResolvedValue(students);
   endpoints.submitStudentProgress.mockResolvedValue(undefined);
   endpoints.updateStudentProgress.mockResolvedValue(undefined);
@@ -149,7 +148,7 @@ beforeEach(() => {
 
 describe('NewStudentProgressScreen, new record', () => {
   it('chooses the only lesson by itself and asks for its students on today', async () => {
-    endpoints.getProgressLessons.mockResolvedValue({ attributes: [MATHS] });
+    endpoints.getProgressLessons.mockResolvedValue([MATHS]);
     await renderEditor();
     await waitFor(() => expect(shownText('Lesson')).toBe('Maths'));
     await waitFor(() => expect(endpoints.getTeacherStudents).toHaveBeenCalledWith(4, 3, today()));

@@ -23,16 +23,27 @@ export const progressKeys = {
     ['teacherStudents', lessonId, schoolId, date] as const,
 };
 
-/** The guardian's records by child, or the teacher's records, page by page. */
-export function useStudentProgresses(isGuardian: boolean, filter: ProgressFilter, schoolId: RecordId) {
+/** The guardian's children with their records, page by page. */
+export function useGuardianProgresses(filter: ProgressFilter, schoolId: RecordId) {
   return useInfiniteQuery(
     pagedQueryOptions({
       queryKey: progressKeys.list(filter, schoolId),
-      location: 'attributes',
+      // The endpoints hand over each page as they read it.
+      location: 'body',
       fetchPage: (page, [, keyFilter, keySchool]) =>
-        isGuardian
-          ? progressEndpoints.getStudentProgresses(page, keyFilter, keySchool)
-          : progressEndpoints.getTeacherStudentProgresses(page, keyFilter, keySchool),
+        progressEndpoints.getStudentProgresses(page, keyFilter, keySchool),
+    }),
+  );
+}
+
+/** The records the teacher may see, page by page. */
+export function useTeacherProgresses(filter: ProgressFilter, schoolId: RecordId) {
+  return useInfiniteQuery(
+    pagedQueryOptions({
+      queryKey: progressKeys.list(filter, schoolId),
+      location: 'body',
+      fetchPage: (page, [, keyFilter, keySchool]) =>
+        progressEndpoints.getTeacherStudentProgresses(page, keyFilter, keySchool),
     }),
   );
 }
