@@ -27,24 +27,21 @@ jest.mock('./endpoints', () => ({
 const endpoints = jest.mocked(replacementsEndpoints);
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-const LESSONS = {
-  attributes: [
-    { id: 4, name: 'Mathematics' },
-    { id: 8, name: 'English' },
-  ],
-};
+// The answers as the endpoints read them.
+const LESSONS = [
+  { id: 4, name: 'Mathematics' },
+  { id: 8, name: 'English' },
+];
 const scheduleOf = (day: string, end = '16:30') => ({
   name: `${day} 3 PM`,
   datetime: `${day} 15:00:00`,
   end_time: end,
 });
-const STUDENTS = {
-  attributes: [
-    { id: 3, full_name: 'Farah' },
-    { id: 1, full_name: 'Aiden' },
-    { id: 2, full_name: 'Ethan' },
-  ],
-};
+const STUDENTS = [
+  { id: 3, full_name: 'Farah' },
+  { id: 1, full_name: 'Aiden' },
+  { id: 2, full_name: 'Ethan' },
+];
 
 const OCCURRENCE: ReplacementLessonParam = {
   lesson_id: 4,
@@ -148,14 +145,13 @@ beforeEach(() => {
   endpoints.getStudentsLessons.mockResolvedValue(LESSONS);
   endpoints.getAllTeacherLessons.mockResolvedValue(LESSONS);
   endpoints.getTeacherLessonSchedules.mockImplementation((lessonId) =>
-    Promise.resolve({
-      attributes:
-        lessonId === 4
-          ? [scheduleOf('2027-01-04')]
-          : [scheduleOf('2027-01-06', '17:00'), scheduleOf('2027-01-08')],
-    }),
+    Promise.resolve(
+      lessonId === 4
+        ? [scheduleOf('2027-01-04')]
+        : [scheduleOf('2027-01-06', '17:00'), scheduleOf('2027-01-08')],
+    ),
   );
-  endpoints.getGuardianLessonSchedules.mockResolvedValue({ attributes: [scheduleOf('2027-01-06', '17:00')] });
+  endpoints.getGuardianLessonSchedules.mockResolvedValue([scheduleOf('2027-01-06', '17:00')]);
   endpoints.getTeacherReplacementLessonStudents.mockResolvedValue(STUDENTS);
   endpoints.submitReplacementRequest.mockResolvedValue({ message: 'Submitted' });
   endpoints.submitTeacherReplacementRequest.mockResolvedValue({ message: 'Submitted' });
@@ -238,7 +234,7 @@ describe('the teacher form', () => {
   });
 
   it('says so under the students when the schedule has none to move', async () => {
-    endpoints.getTeacherReplacementLessonStudents.mockResolvedValue({ attributes: [] });
+    endpoints.getTeacherReplacementLessonStudents.mockResolvedValue([]);
     await renderForm('teacher');
     await choose('Lesson', 'Mathematics');
     await choose('Schedule to Replace', '2027-01-04 3 PM');
@@ -330,9 +326,11 @@ describe('a replacement lies ahead', () => {
   const dayFromToday = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD');
 
   it('offers only the replacement schedules of today and later', async () => {
-    endpoints.getGuardianLessonSchedules.mockResolvedValue({
-      attributes: [scheduleOf(dayFromToday(-1)), scheduleOf(dayFromToday(0)), scheduleOf(dayFromToday(3))],
-    });
+    endpoints.getGuardianLessonSchedules.mockResolvedValue([
+      scheduleOf(dayFromToday(-1)),
+      scheduleOf(dayFromToday(0)),
+      scheduleOf(dayFromToday(3)),
+    ]);
     await renderForm('guardian');
     await toggleMode();
     await choose('Replacement Lesson', 'English');
@@ -375,7 +373,7 @@ describe('busy rules', () => {
 
   it("ignores presses while the guardian's replacement schedules are read", async () => {
     const { spy } = alerts();
-    let answer: (value: { attributes: ReturnType<typeof scheduleOf>[] }) => void = () => undefined;
+    let answer: (value: ReturnType<typeof scheduleOf>[]) => void = () => undefined;
     endpoints.getGuardianLessonSchedules.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderForm('guardian');
     await toggleMode();
@@ -383,7 +381,7 @@ describe('busy rules', () => {
     expect(isBusy()).toBe(true);
     await pressSubmit();
     expect(screen.queryByText('Choose a replacement schedule', { includeHiddenElements: true })).toBeNull();
-    await act(() => Promise.resolve(answer({ attributes: [scheduleOf('2027-01-06')] })));
+    await act(() => Promise.resolve(answer([scheduleOf('2027-01-06')])));
     await whenIdle();
     await submit();
     expect(

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 
-import { replacementsEndpoints, type ReplacementRequestsPage } from './endpoints';
+import { replacementsEndpoints, type ReplacementRequest } from './endpoints';
 import { ReplacementRequestScreen } from './ReplacementRequestScreen';
 
 import type { MainStackParamList } from '../core/navigation';
@@ -19,7 +19,7 @@ jest.mock('./endpoints', () => ({
 const endpoints = jest.mocked(replacementsEndpoints);
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-const EMPTY: ReplacementRequestsPage = { data: [], next_page_url: null };
+const EMPTY: { data: ReplacementRequest[]; next_page_url: string | null } = { data: [], next_page_url: null };
 
 async function renderList(role: 'guardian' | 'teacher') {
   return renderWithProviders(

@@ -14,7 +14,6 @@ import { lessonsEndpoints } from '../lessons/endpoints';
 
 import {
   replacementsEndpoints,
-  type AttributesAnswer,
   type LessonOption,
   type ReplacementRequestBody,
   type ReplacementStudent,
@@ -40,17 +39,14 @@ export const replacementsKeys = {
     ['replacementRequestToSchedules', toLessonId, studentId] as const,
 };
 
-const listOf = <T>(answer: AttributesAnswer<T> | undefined): T[] =>
-  Array.isArray(answer?.attributes) ? answer.attributes : [];
-
 /** A schedule option keeps its end, which a submission sends for the chosen schedule. */
 export type ScheduleChoice = Option<string> & { end_time: string };
 
-export const lessonOptions = (answer: AttributesAnswer<LessonOption> | undefined): Option<RecordId>[] =>
-  listOf(answer).map((lesson) => ({ label: lesson.name, value: lesson.id }));
+export const lessonOptions = (lessons: readonly LessonOption[] = []): Option<RecordId>[] =>
+  lessons.map((lesson) => ({ label: lesson.name, value: lesson.id }));
 
-export const scheduleOptions = (answer: AttributesAnswer<ScheduleOption> | undefined): ScheduleChoice[] =>
-  listOf(answer).map((schedule) => ({
+export const scheduleOptions = (schedules: readonly ScheduleOption[] = []): ScheduleChoice[] =>
+  schedules.map((schedule) => ({
     label: schedule.name,
     value: schedule.datetime,
     end_time: schedule.end_time,
@@ -58,16 +54,14 @@ export const scheduleOptions = (answer: AttributesAnswer<ScheduleOption> | undef
 
 /** A replacement lies ahead: only the schedules of today and later are offered for one. */
 export const toScheduleOptions = (
-  answer: AttributesAnswer<ScheduleOption> | undefined,
+  schedules: readonly ScheduleOption[] | undefined,
   today = dayjs().format('YYYY-MM-DD'),
-): ScheduleChoice[] => fromTodayOn(scheduleOptions(answer), today);
+): ScheduleChoice[] => fromTodayOn(scheduleOptions(schedules), today);
 
-const selectToSchedules = (answer: AttributesAnswer<ScheduleOption>) => toScheduleOptions(answer);
+const selectToSchedules = (schedules: readonly ScheduleOption[]) => toScheduleOptions(schedules);
 
-export const studentOptions = (
-  answer: AttributesAnswer<ReplacementStudent> | undefined,
-): Option<RecordId>[] =>
-  listOf(answer)
+export const studentOptions = (students: readonly ReplacementStudent[] = []): Option<RecordId>[] =>
+  students
     .map((student) => ({ label: student.full_name, value: student.id }))
     .sort((left, right) => left.label.localeCompare(right.label));
 
@@ -80,6 +74,7 @@ export function useReplacementRequests(guardian: boolean) {
         guardian
           ? replacementsEndpoints.getReplacementRequests(page)
           : replacementsEndpoints.getTeacherReplacementRequests(page),
+      // The endpoints hand over each page as they read it.
       location: 'body',
     }),
   );
