@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { UNREADABLE_ANSWER, UnreadableAnswerError } from '../core/api/answers';
 import { renderWithProviders } from '../test/renderWithProviders';
 
 import { replacementsEndpoints, type ReplacementRequest } from './endpoints';
@@ -55,4 +56,30 @@ describe('an empty request list', () => {
     expect(screen.getByRole('button', { name: 'New Replacement' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Open Upcoming Lessons' })).not.toBeOnTheScreen();
   });
+});
+
+describe('a request list that could not be read', () => {
+  it.each([
+    ['guardian', new UnreadableAnswerError('data is not a list'), UNREADABLE_ANSWER],
+    ['teacher', new Error('Network Error'), undefined],
+  ] as const)(
+    'shows the failure to a %s with Try again, never the empty note',
+    async (role, failure, message) => {
+      const read =
+        role === 'guardian' ? endpoints.getReplacementRequests : endpoints.getTeacherReplacementRequests;
+      read.mockRejectedValueOnce(failure);
+      await renderList(role);
+      expect(await screen.findByText('The list could not be loaded.')).toBeOnTheScreen();
+      if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('Oops... Nothing to show')).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Open Upcoming Lessons' })).not.toBeOnTheScreen();
+
+      read.mockResolvedValueOnce({
+        data: [{ id: 6, status: 'approved', lesson: { name: 'Maths' }, created_at: '2027-01-02 10:00:00' }],
+        next_page_url: null,
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('button', { name: /^Approved, Maths to -/ })).toBeOnTheScreen();
+    },
+  );
 });
