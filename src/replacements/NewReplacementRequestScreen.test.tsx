@@ -85,6 +85,8 @@ async function renderForm(
     { preloadedState: { roles: { activeRole: { id: 1, name: role, school_id: 1 }, availableRoles: [] } } },
   );
   await screen.findByRole('button', { name: 'Submit Request' });
+  // Paper shows the placeholder of a field without a label 50 ms after it mounts: let that happen here.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   return view;
 }
 
@@ -414,5 +416,30 @@ describe('busy rules', () => {
       expect.objectContaining({ to_lesson_id: 8, to_end_time: '17:00', to_datetime: '2027-01-06 15:00:00' }),
     );
     expect(await screen.findByText('Request list')).toBeOnTheScreen();
+  });
+});
+
+describe('reads the form needs', () => {
+  it("keeps Submit off while the teacher's lessons could not be read, and Try again reads them", async () => {
+    endpoints.getAllTeacherLessons.mockRejectedValueOnce(new Error('Network Error'));
+    await renderForm('teacher');
+    expect(await screen.findByText('The lessons could not be loaded.')).toBeOnTheScreen();
+    expect(field('Submit Request')).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(field('Submit Request')).toBeEnabled());
+    expect(screen.queryByText('The lessons could not be loaded.')).not.toBeOnTheScreen();
+    await choose('Lesson', 'Mathematics');
+  });
+
+  it("says when the guardian's replacement schedules could not be read", async () => {
+    endpoints.getGuardianLessonSchedules.mockRejectedValueOnce(new Error('Network Error'));
+    await renderForm('guardian');
+    await toggleMode();
+    await choose('Replacement Lesson', 'English');
+    expect(await screen.findByText('The replacement schedules could not be loaded.')).toBeOnTheScreen();
+    expect(field('Submit Request')).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await choose('Replacement Schedule', '2027-01-06 3 PM');
+    expect(field('Submit Request')).toBeEnabled();
   });
 });

@@ -1,5 +1,6 @@
 // The new replacement request: which occurrence of which lesson, for whom, and to when. The form's
 // rules live in useReplacementRequestForm; this screen draws it.
+import { useCallback } from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -10,14 +11,17 @@ import {
   Container,
   DateTimePicker,
   Dropdown,
+  FailedRead,
   NoData,
   Paragraph,
   SIZED_BY_CONTENT,
+  SlowRead,
   Space,
   Text,
   TextInput,
   View,
   type Option,
+  type ReadFrame,
 } from '../components';
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
@@ -26,6 +30,14 @@ import { HOW_TO_ASK } from './texts';
 import { useReplacementRequestForm } from './useReplacementRequestForm';
 
 import type { MainScreenProps, ReplacementLessonParam } from '../core/navigation';
+
+/** Under a chooser: the read it offers from failed or waits too long, with its own retry. */
+const readNote = (frame: ReadFrame, title: string) =>
+  frame.phase === 'failed' ? (
+    <FailedRead frame={frame} title={title} />
+  ) : frame.slow ? (
+    <SlowRead frame={frame} />
+  ) : null;
 
 export function NewReplacementRequestScreen({ navigation, route }: MainScreenProps<'NewReplacementRequest'>) {
   const guardian = useAppSelector(isGuardianSelector);
@@ -50,13 +62,13 @@ interface RequestFormProps {
 }
 
 function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
-  const { choices, values, chosen, reads, toChoices, messages, busy, submit, toggleManualDate } =
-    useReplacementRequestForm({
-      guardian,
-      lesson,
-      // The guardian lands on the request list; going back from it returns to where the request began.
-      onSent: () => (guardian ? navigation.replace('ReplacementRequest') : navigation.goBack()),
-    });
+  // The guardian lands on the request list; going back from it returns to where the request began.
+  const onSent = useCallback(
+    () => (guardian ? navigation.replace('ReplacementRequest') : navigation.goBack()),
+    [guardian, navigation],
+  );
+  const form = useReplacementRequestForm({ guardian, lesson, onSent });
+  const { choices, values, chosen, reads, frames, ready, toChoices, messages, busy, submit } = form;
   const { lessons, fromSchedules, students, toSchedules } = reads;
   const { fromDatetime, manualDate } = values;
 
@@ -75,6 +87,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
           disabled={guardian}
           loadOptions={() => void lessons.refetch()}
         />
+        {guardian ? null : readNote(frames.lessons, 'The lessons could not be loaded.')}
         {guardian ? (
           <TextInput
             label="Schedule to Replace"
@@ -94,6 +107,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
             loadOptions={() => void fromSchedules.refetch()}
           />
         )}
+        {guardian ? null : readNote(frames.fromSchedules, 'The schedules could not be loaded.')}
         {guardian ? (
           <Dropdown
             {...choices.field('student_id')}
@@ -114,6 +128,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
             error={messages.students}
           />
         )}
+        {guardian ? null : readNote(frames.students, 'The students could not be loaded.')}
         {manualDate ? (
           <>
             <DateTimePicker
@@ -151,6 +166,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
               options={lessons.data ?? []}
               loadOptions={() => void lessons.refetch()}
             />
+            {guardian ? readNote(frames.lessons, 'The lessons could not be loaded.') : null}
             <AutoComplete
               {...choices.field('to_lesson_datetime')}
               label="Replacement Schedule"
@@ -159,6 +175,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
               disabled={!chosen.replacementLesson}
               loadOptions={() => void toSchedules.refetch()}
             />
+            {readNote(frames.toSchedules, 'The replacement schedules could not be loaded.')}
           </>
         )}
         <TouchableRipple
@@ -166,7 +183,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
           accessibilityLabel="Choose from existing lesson schedule"
           accessibilityState={{ checked: !manualDate }}
           aria-checked={!manualDate}
-          onPress={toggleManualDate}
+          onPress={form.toggleManualDate}
           style={styles.checkLine}
         >
           <NativeView style={styles.checkRow} pointerEvents="none">
@@ -175,7 +192,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
           </NativeView>
         </TouchableRipple>
       </Container>
-      <Button m={20} loading={busy} accessibilityLabel="Submit Request" onPress={submit}>
+      <Button m={20} loading={busy} disabled={!ready} accessibilityLabel="Submit Request" onPress={submit}>
         Submit Request
       </Button>
     </Container>

@@ -1,12 +1,14 @@
 // The new replacement request's form: its values and their rules, the reads its choosers offer, and
 // the one way from a valid form through the confirmation to the request.
 import { useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useForm, useWatch, type FieldPath } from 'react-hook-form';
 
 import { alertAsync, choiceFieldsOf, dayjs, showSuccess } from '../components';
 import { sameValue } from '../components/fields/types';
 import { isChosen } from '../core/forms/validators';
+import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
+import { useServerRead } from '../core/query/useServerRead';
 
 import { buildSubmission, occurrenceStart, toConfirmText } from './newStart';
 import {
@@ -78,7 +80,7 @@ export interface ReplacementRequestFormOptions {
   guardian: boolean;
   /** The guardian's occurrence; none for a teacher. */
   lesson: ReplacementLessonParam | undefined;
-  /** After the server took the request. */
+  /** After the server took the request; keep it the same function between renders. */
   onSent: () => void;
 }
 
@@ -116,6 +118,21 @@ export function useReplacementRequestForm({ guardian, lesson, onSent }: Replacem
   const students = useReplacementStudents(lessonId, fromDatetime, !guardian);
   const toSchedules = useToSchedules(guardian, toLessonId, childId, !manualDate);
   const toChoices = useMemo(() => toSchedules.data ?? [], [toSchedules.data]);
+  const frames = {
+    lessons: useServerRead(lessons, replacementsKeys.lessons()).frame,
+    fromSchedules: useServerRead(fromSchedules, replacementsKeys.fromSchedules(lessonId)).frame,
+    students: useServerRead(students, replacementsKeys.students(lessonId, fromDatetime)).frame,
+    toSchedules: useServerRead(toSchedules, replacementsKeys.toSchedules(toLessonId, childId)).frame,
+  };
+  // The form can be sent once every list it offers a choice from is there; a read not asked for yet
+  // (nothing chosen before it) waits for its choice, which the form's own checks ask for.
+  const needed = [
+    ...(guardian && manualDate ? [] : [frames.lessons]),
+    frames.fromSchedules,
+    frames.students,
+    ...(manualDate ? [] : [frames.toSchedules]),
+  ];
+  const ready = needed.every((frame) => frame.phase === 'ready' || frame.phase === 'idle');
 
   // After a failed attempt the whole form is checked again as the user edits: a change may empty the
   // fields after it.
@@ -153,11 +170,18 @@ export function useReplacementRequestForm({ guardian, lesson, onSent }: Replacem
     const answer = await submission.mutateAsync(built.body).catch(() => undefined);
     if (answer === undefined) return;
     showSuccess(answer.message);
-    onSent();
+    setSent(true);
   });
 
+  // A sent form has nothing left to lose: the question goes before the screen does.
+  const [sent, setSent] = useState(false);
+  useConfirmDiscard(formState.isDirty && !sent);
+  useEffect(() => {
+    if (sent) onSent();
+  }, [sent, onSent]);
+
   const submit = () => {
-    if (busy) return;
+    if (busy || !ready) return;
     setSending(true);
     void send().finally(() => setSending(false));
   };
@@ -184,11 +208,13 @@ export function useReplacementRequestForm({ guardian, lesson, onSent }: Replacem
       replacementLesson: isChosen(toLessonId),
     },
     reads: { lessons, fromSchedules, students, toSchedules },
+    frames,
+    ready,
     toChoices,
     messages: { from: fromError, students: formState.errors.student_id?.message ?? nothingToMove },
     busy,
     submit,
     /** Flips between a free preferred date and an existing schedule. */
-    toggleManualDate: () => choices.setValue('manual_date', !manualDate),
+    toggleManualDate: () => choices.setValue('manual_date', !manualDate, { shouldDirty: true }),
   };
 }
