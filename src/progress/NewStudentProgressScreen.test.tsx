@@ -288,6 +288,32 @@ describe('NewStudentProgressScreen, new record', () => {
   });
 });
 
+describe('NewStudentProgressScreen, the lists it chooses from', () => {
+  it('keeps Save off while the lessons could not be read, and Try again reads them', async () => {
+    endpoints.getProgressLessons.mockRejectedValueOnce(new Error('Network Error'));
+    await renderEditor();
+    expect(await screen.findByText('The lessons could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
+    await choose('Lesson', ['Maths'], 'radio');
+    expect(shownText('Lesson')).toBe('Maths');
+    // The lesson's students are read next: Save waits for them.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
+  });
+
+  it("says when the lesson's students could not be read", async () => {
+    endpoints.getTeacherStudents.mockRejectedValueOnce(new Error('Network Error'));
+    await renderEditor();
+    await choose('Lesson', ['Maths'], 'radio');
+    expect(await screen.findByText('The students could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await choose('Student', ['Aiden Tan'], 'checkbox');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+});
+
 describe('NewStudentProgressScreen, editing', () => {
   const record: ProgressRecord = {
     id: 12,

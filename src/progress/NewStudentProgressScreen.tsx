@@ -11,15 +11,20 @@ import {
   Container,
   DateTimePicker,
   dayjs,
+  FailedRead,
   HeaderBar,
   RichTextEditor,
   RichTextToolbar,
   SIZED_BY_CONTENT,
+  SlowRead,
   TextInput,
+  type ReadFrame,
   type RichTextEditorHandle,
   choiceFieldsOf,
 } from '../components';
 import { isChosen } from '../core/forms/validators';
+import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
+import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector } from '../core/store/selectors';
 import { imagePicker, isPickerCancel, type PickedPicture, type PictureSource } from '../platform/imagePicker';
@@ -27,7 +32,7 @@ import { imagePicker, isPickerCancel, type PickedPicture, type PictureSource } f
 import { PictureUploadError, type ProgressPicture, type ProgressRecord } from './endpoints';
 import { lessonOptions, studentOptions } from './options';
 import { PicturePreviews } from './PicturePreviews';
-import { useLessonStudents, useProgressLessons, useSaveStudentProgress } from './queries';
+import { progressKeys, useLessonStudents, useProgressLessons, useSaveStudentProgress } from './queries';
 import { studentProgressResolver, type StudentProgressFormValues } from './schemas';
 
 import type { MainScreenProps } from '../core/navigation';
@@ -53,6 +58,14 @@ function startValues(item: EditedRecord | undefined): StudentProgressFormValues 
   };
 }
 
+/** Under a chooser: the read it offers from failed or waits too long, with its own retry. */
+const readNote = (frame: ReadFrame, title: string) =>
+  frame.phase === 'failed' ? (
+    <FailedRead frame={frame} title={title} />
+  ) : frame.slow ? (
+    <SlowRead frame={frame} />
+  ) : null;
+
 export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<'NewStudentProgress'>) {
   const item = route.params?.item as EditedRecord | undefined;
   const editing = item !== undefined;
@@ -76,6 +89,12 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
 
   const lessons = useProgressLessons(schoolId, lessonSearch, !editing);
   const students = useLessonStudents(lessonId, schoolId, date);
+  const lessonsFrame = useServerRead(lessons, progressKeys.lessons(schoolId, lessonSearch)).frame;
+  const studentsFrame = useServerRead(students, progressKeys.students(lessonId ?? '', schoolId, date)).frame;
+  // A new record is saved from the lists it chooses from; an edited one keeps its lesson and students.
+  const ready =
+    editing ||
+    (lessonsFrame.phase === 'ready' && studentsFrame.phase !== 'loading' && studentsFrame.phase !== 'failed');
   const lessonChoices = useMemo(() => {
     const listed = lessonOptions(lessons.data);
     // The record's own lesson is not looked up in edit mode; its name comes with the record.
@@ -101,13 +120,23 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
   const { isSubmitted } = formState;
   useEffect(() => {
     if (editing || isChosen(lessonId) || lessonChoices.length !== 1) return;
-    setValue('lesson_id', lessonChoices[0].value, { shouldDirty: true, shouldValidate: isSubmitted });
+    // Chosen for the user, not by them: leaving such a form asks nothing.
+    setValue('lesson_id', lessonChoices[0].value, { shouldValidate: isSubmitted });
   }, [editing, lessonId, lessonChoices, setValue, isSubmitted]);
 
   const save = useSaveStudentProgress();
 
+  // Saved: nothing is left to lose, and the screen goes once the question is off.
+  const [saved, setSaved] = useState(false);
+  const picturesChanged = added.length > 0 || kept.length !== (item?.picture_paths ?? []).length;
+  useConfirmDiscard((formState.isDirty || picturesChanged) && !saved);
+  useEffect(() => {
+    // After an edit the details screen below shows the old record: go back past it to the list.
+    if (saved) navigation.pop(editing ? 2 : 1);
+  }, [saved, editing, navigation]);
+
   const submit = handleSubmit((values) => {
-    if (save.isPending) return;
+    if (save.isPending || !ready) return;
     const fields = {
       lesson_id: values.lesson_id ?? '',
       date: values.date,
@@ -126,8 +155,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
         }
       : fields;
     save.mutate(record, {
-      // After an edit the details screen below shows the old record: go back past it to the list.
-      onSuccess: () => navigation.pop(editing ? 2 : 1),
+      onSuccess: () => setSaved(true),
       // A refused request has its banner from the client; a picture the server kept no path for has not.
       onError: (error) => {
         if (error instanceof PictureUploadError)
@@ -141,7 +169,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
   useEffect(() => {
     submitRef.current = submit;
   });
-  const saving = save.isPending;
+  const saving = save.isPending || saved;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () =>
@@ -152,11 +180,12 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
             icon="send"
             color={colors.light}
             accessibilityLabel="Save"
+            disabled={!ready}
             onPress={() => void submitRef.current()}
           />
         ),
     });
-  }, [navigation, saving]);
+  }, [navigation, saving, ready]);
 
   const choices = choiceFieldsOf(form);
 
@@ -213,6 +242,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
           loadOptions={() => void lessons.refetch()}
           flex={SIZED_BY_CONTENT}
         />
+        {editing ? null : readNote(lessonsFrame, 'The lessons could not be loaded.')}
         <DateTimePicker
           {...choices.field('date')}
           mode="date"
@@ -230,6 +260,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
           loadOptions={() => void students.refetch()}
           flex={SIZED_BY_CONTENT}
         />
+        {editing ? null : readNote(studentsFrame, 'The students could not be loaded.')}
         <BoundTextInput control={control} name="title" label="Title" />
         <Controller
           control={control}
