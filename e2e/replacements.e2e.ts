@@ -545,3 +545,21 @@ journey('a replacement schedule before today is not offered', async () => {
   assert.equal(await page.getByRole('radio', { name: 'Today 3 PM', exact: true }).count(), 1);
   assert.equal(await page.getByRole('radio', { name: 'Yesterday 3 PM', exact: true }).count(), 0);
 });
+
+journey("a guardian's empty list says where a request starts and opens the way there", async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await signInAs(page, 'guardian@demo.test');
+  await page.route(
+    (url) => url.pathname === '/api/students/replacement-requests',
+    (route) => route.fulfill({ json: { data: [], next_page_url: null } }),
+  );
+  await openList(page);
+  await visibleText(
+    page,
+    'Choose a lesson under Upcoming Lessons or in the calendar to ask for its replacement.',
+  ).waitFor();
+  await screenshot(page, 'replacements-list-guardian-empty');
+  await page.getByRole('button', { name: 'Open Upcoming Lessons', exact: true }).click();
+  await heading(page, 'Upcoming Lessons').waitFor();
+});
