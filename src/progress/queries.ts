@@ -64,7 +64,7 @@ export function useLessonStudents(
   schoolId: RecordId | null | undefined,
   date: string,
 ) {
-  const enabled = isChosen(lessonId) && isChosen(schoolId) && date !== '';
+  const enabled = isChosen(lessonId) && isChosen(schoolId) && isChosen(date);
   return useQuery({
     queryKey: progressKeys.students(lessonId ?? '', schoolId ?? '', date),
     queryFn: () => progressEndpoints.getTeacherStudents(lessonId ?? '', schoolId ?? '', date),

@@ -119,7 +119,7 @@ export function useReplacementStudents(lessonId: Id, fromDatetime: string, enabl
     queryKey: replacementsKeys.students(lessonId, fromDatetime),
     queryFn: () =>
       replacementsEndpoints.getTeacherReplacementLessonStudents(lessonId as RecordId, fromDatetime),
-    enabled: enabled && isChosen(lessonId) && fromDatetime !== '',
+    enabled: enabled && isChosen(lessonId) && isChosen(fromDatetime),
     select: studentOptions,
   });
 }

@@ -188,12 +188,12 @@ export function useReplacementRequestForm({ guardian, lesson, onSent }: Replacem
 
   const fromError =
     formState.errors.from_datetime?.message ??
-    (guardian && fromDatetime === '' ? UNREADABLE_OCCURRENCE : undefined);
+    (guardian && !isChosen(fromDatetime) ? UNREADABLE_OCCURRENCE : undefined);
   const nothingToMove =
     !guardian &&
     students.isSuccess &&
     students.data.length === 0 &&
-    fromDatetime !== '' &&
+    isChosen(fromDatetime) &&
     Array.isArray(studentsChosen) &&
     studentsChosen.length === 0
       ? 'No student of this schedule can be moved'
@@ -204,7 +204,7 @@ export function useReplacementRequestForm({ guardian, lesson, onSent }: Replacem
     values: { lessonId, fromDatetime, manualDate },
     chosen: {
       lesson: isChosen(lessonId),
-      occurrence: fromDatetime !== '',
+      occurrence: isChosen(fromDatetime),
       replacementLesson: isChosen(toLessonId),
     },
     reads: { lessons, fromSchedules, students, toSchedules },
