@@ -76,7 +76,7 @@ export function useLessonStudents(
 }
 
 /** Every progress list, whatever its filter or school, is fetched again when next shown. */
-export const invalidateStudentProgresses = (client: QueryClient) =>
+const invalidateStudentProgresses = (client: QueryClient) =>
   client.invalidateQueries({ queryKey: progressKeys.all() });
 
 /** Creates a record, or edits one when it names its `progress_id`; every list is stale after it. */

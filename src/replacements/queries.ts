@@ -138,7 +138,7 @@ export function useToSchedules(guardian: boolean, toLessonId: Id, studentId: Id,
 }
 
 /** After a new request every loaded page of the request list is stale. */
-export const invalidateReplacementRequests = (queryClient: QueryClient) =>
+const invalidateReplacementRequests = (queryClient: QueryClient) =>
   queryClient.invalidateQueries({ queryKey: replacementsKeys.requests() });
 
 /** The guardian's or the teacher's request; the request list is read again before it resolves. */
