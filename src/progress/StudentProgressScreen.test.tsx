@@ -79,6 +79,25 @@ describe('the progress list', () => {
     expect(await screen.findByText('Fractions')).toBeOnTheScreen();
   });
 
+  it('asks for the next page when the first does not fill the list, without a scroll', async () => {
+    mockGet.mockImplementation((_url, options) =>
+      Promise.resolve(
+        (options as { params: { page: unknown } }).params.page === 1
+          ? { attributes: { data: [note(1, 'Fractions')], next_page_url: '/x?page=2' } }
+          : { attributes: { data: [note(2, 'Times tables')], next_page_url: null } },
+      ),
+    );
+    await renderList('teacher');
+    await screen.findByText('Fractions');
+    const list = screen.getByTestId('progress-list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    await fireEvent(list, 'contentSizeChange', 390, 120);
+    expect(await screen.findByText('Times tables')).toBeOnTheScreen();
+    expect(mockGet).toHaveBeenLastCalledWith('/teacher-students-progress', {
+      params: { page: '2', school_id: 1, student_name: '', lesson_name: '' },
+    });
+  });
+
   it('shows the empty note for a list that loaded empty', async () => {
     mockGet.mockResolvedValue({ attributes: { data: [], next_page_url: null } });
     await renderList('guardian');

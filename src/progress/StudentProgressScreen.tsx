@@ -83,6 +83,7 @@ function ProgressList({ guardian, sections, frame, pages, navigation, children }
       frame={frame}
       pages={pages}
       sections={sections}
+      testID="progress-list"
       header={
         <DataTableHeader>
           <DataTableTitle>{guardian ? 'Lesson' : 'Students'}</DataTableTitle>
