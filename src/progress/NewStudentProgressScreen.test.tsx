@@ -169,6 +169,8 @@ describe('NewStudentProgressScreen, new record', () => {
     await fireEvent.changeText(screen.getByLabelText('Search by lesson name'), 'Ar');
     await waitFor(() => expect(endpoints.getProgressLessons).toHaveBeenLastCalledWith(3, 'Ar'));
     expect(endpoints.getProgressLessons).toHaveBeenCalledWith(3, '');
+    // The new list arrives and is drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('keeps the students disabled until a lesson is chosen, then offers all three kinds', async () => {
