@@ -137,6 +137,33 @@ for (const list of LISTS) {
   });
 }
 
+journey('every list says when its read is slow, and Try again sends it anew', async () => {
+  await app.demo.reset();
+  for (const list of LISTS) {
+    const page = await app.open();
+    await signIn(page, list.identity);
+    await expectGrid(page, list.role);
+    // The first read hangs; the one "Try again" sends is answered.
+    let held = true;
+    await page.route(
+      (url) => url.pathname === list.path,
+      async (route) => {
+        if (!held) return route.fallback();
+        held = false;
+        await new Promise((resolve) => setTimeout(resolve, 25_000));
+        return route.abort('timedout').catch(() => undefined);
+      },
+    );
+    await tile(page, list.tile).click();
+    await visible(page, 'Still waiting for the server…').waitFor({ timeout: 20_000 });
+    assert.equal(await visible(page, 'Oops... Nothing to show').count(), 0, `${list.name}: no empty note`);
+    await screenshot(page, `slow-${list.role}-${list.tile}`);
+    await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).first().click();
+    await list.row(page).filter({ visible: true }).first().waitFor();
+    await page.context().close();
+  }
+});
+
 const PNG = drawPng(120, 90, [43, 144, 217], [255, 255, 255]);
 
 async function openEditor(page: Page) {
