@@ -142,5 +142,21 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // `flex={0}` becomes CSS `flex: 0` in the browser, which squashes a field inside a row or a dialog
+    // to nothing. The two files listed still carry it and are mended in their own folders' work.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/lessons/BookLessonScreen.tsx', 'src/components/fields/ReadOnlyField.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name="flex"] > JSXExpressionContainer > Literal[value=0]',
+          message:
+            'flex={0} squashes the element to nothing in the browser: size a field by its content (SIZED_BY_CONTENT) instead.',
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -481,3 +481,85 @@ journey('a failed read shows the banner, and trying again reads it', async () =>
   await choose(guardian, 'Replacement Schedule', english.name);
   assert.equal(await shownIn(guardian, 'Replacement Schedule'), english.name);
 });
+
+journey('a preferred date before today is refused; leaving typed input asks first', async () => {
+  await app.demo.reset();
+  const occurrence = (await guardianOccurrences())[0];
+  const page = await app.open();
+  await signInAs(page, 'guardian@demo.test');
+  await openFromUpcomingRow(page, occurrence);
+
+  await pickDate(page, 'Preferred Date', dayFromToday(-1));
+  await pickTime(page, 'Start Time', '10:00 am');
+  await pickTime(page, 'End Time', '11:00 am');
+  await submitButton(page).click();
+  await visibleText(page, 'Choose a date from today on').waitFor();
+  await screenshot(page, 'replacements-form-date-before-today');
+  await assert.rejects(
+    page.getByText('Confirm Request', { exact: true }).waitFor({ timeout: 1000 }),
+    'no confirmation for a date before today',
+  );
+  await pickDate(page, 'Preferred Date', dayFromToday(0));
+  await page.getByText('Choose a date from today on', { exact: true }).waitFor({ state: 'hidden' });
+
+  // Back with the form filled in: the question; "Keep editing" keeps everything.
+  await goBack(page);
+  await visibleText(page, 'Discard changes?').waitFor();
+  await visibleText(page, 'Keep editing').click();
+  await visibleText(page, 'Discard changes?').waitFor({ state: 'detached' });
+  assert.equal(await shownIn(page, 'Preferred Date'), dayFromToday(0));
+  assert.equal(await shownIn(page, 'Start Time'), '10:00 am');
+
+  // "Discard" leaves, and nothing was sent.
+  await goBack(page);
+  await visibleText(page, 'Discard').click();
+  await upcomingRow(page, occurrence).waitFor();
+  assert.equal(await submitButton(page).filter({ visible: true }).count(), 0);
+  assert.equal((await posts('/students/replacement-requests')).length, 0);
+});
+
+journey('a replacement schedule before today is not offered', async () => {
+  await app.demo.reset();
+  const occurrence = (await guardianOccurrences())[0];
+  const page = await app.open();
+  await signInAs(page, 'guardian@demo.test');
+  const schedulePath = `/api/students/${occurrence.student_id}/book-lessons/${ENGLISH}/schedules`;
+  await page.route(
+    (url) => url.pathname === schedulePath,
+    (route) =>
+      route.fulfill({
+        json: {
+          attributes: [
+            { name: 'Yesterday 3 PM', datetime: `${dayFromToday(-1)} 15:00:00`, end_time: '16:00:00' },
+            { name: 'Today 3 PM', datetime: `${dayFromToday(0)} 15:00:00`, end_time: '16:00:00' },
+            { name: 'Next week 3 PM', datetime: `${dayFromToday(7)} 15:00:00`, end_time: '16:00:00' },
+          ],
+        },
+      }),
+  );
+  await openFromUpcomingRow(page, occurrence);
+  await page.getByRole('checkbox', { name: 'Choose from existing lesson schedule' }).click();
+  await choose(page, 'Replacement Lesson', 'English Year 3');
+  await field(page, 'Replacement Schedule').click();
+  await page.getByRole('radio', { name: 'Next week 3 PM', exact: true }).waitFor();
+  assert.equal(await page.getByRole('radio', { name: 'Today 3 PM', exact: true }).count(), 1);
+  assert.equal(await page.getByRole('radio', { name: 'Yesterday 3 PM', exact: true }).count(), 0);
+});
+
+journey("a guardian's empty list says where a request starts and opens the way there", async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await signInAs(page, 'guardian@demo.test');
+  await page.route(
+    (url) => url.pathname === '/api/students/replacement-requests',
+    (route) => route.fulfill({ json: { data: [], next_page_url: null } }),
+  );
+  await openList(page);
+  await visibleText(
+    page,
+    'Choose a lesson under Upcoming Lessons or in the calendar to ask for its replacement.',
+  ).waitFor();
+  await screenshot(page, 'replacements-list-guardian-empty');
+  await page.getByRole('button', { name: 'Open Upcoming Lessons', exact: true }).click();
+  await heading(page, 'Upcoming Lessons').waitFor();
+});

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { ActionSheetIOS, Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
@@ -15,7 +15,12 @@ import {
 } from '../platform/imagePicker';
 import { renderWithProviders } from '../test/renderWithProviders';
 
-import { progressEndpoints, type ProgressRecord } from './endpoints';
+import {
+  PICTURE_NOT_UPLOADED,
+  PictureUploadError,
+  progressEndpoints,
+  type ProgressRecord,
+} from './endpoints';
 import { NewStudentProgressScreen } from './NewStudentProgressScreen';
 
 import type { RichTextEditorProps } from '../components';
@@ -58,12 +63,11 @@ const MATHS = { id: 4, name: 'Maths' };
 const ART = { id: 5, name: 'Art' };
 const today = () => dayjs().format('YYYY-MM-DD');
 
+// As the endpoint reads the day's lists: each student by the student's own id.
 const students = {
-  attributes: {
-    students: [{ student_id: 7, full_name: 'Aiden Tan' }],
-    booking_students: [{ student_id: 8, full_name: 'Bella Tan' }],
-    replacement_students: [{ id: 9, full_name: 'Chen Wei' }],
-  },
+  students: [{ id: 7, full_name: 'Aiden Tan' }],
+  booking_students: [{ id: 8, full_name: 'Bella Tan' }],
+  replacement_students: [{ id: 9, full_name: 'Chen Wei' }],
 };
 
 const picked = (name: string): PickedPicture => ({
@@ -104,6 +108,8 @@ async function renderEditor(item?: ProgressRecord) {
     { preloadedState: { roles: { activeRole: { id: 1, name: 'teacher', school_id: 3 } } } },
   );
   await screen.findByRole('button', { name: 'Save' });
+  // Paper shows the placeholder of a field without a label 50 ms after it mounts: let that happen here.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   return rendered;
 }
 
@@ -131,7 +137,7 @@ async function addFromGallery() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  endpoints.getProgressLessons.mockResolvedValue({ attributes: [MATHS, ART] });
+  endpoints.getProgressLessons.mockResolvedValue([MATHS, ART]);
   endpoints.getTeacherStudents.mockResolvedValue(students);
   endpoints.submitStudentProgress.mockResolvedValue(undefined);
   endpoints.updateStudentProgress.mockResolvedValue(undefined);
@@ -142,7 +148,7 @@ beforeEach(() => {
 
 describe('NewStudentProgressScreen, new record', () => {
   it('chooses the only lesson by itself and asks for its students on today', async () => {
-    endpoints.getProgressLessons.mockResolvedValue({ attributes: [MATHS] });
+    endpoints.getProgressLessons.mockResolvedValue([MATHS]);
     await renderEditor();
     await waitFor(() => expect(shownText('Lesson')).toBe('Maths'));
     await waitFor(() => expect(endpoints.getTeacherStudents).toHaveBeenCalledWith(4, 3, today()));
@@ -163,6 +169,8 @@ describe('NewStudentProgressScreen, new record', () => {
     await fireEvent.changeText(screen.getByLabelText('Search by lesson name'), 'Ar');
     await waitFor(() => expect(endpoints.getProgressLessons).toHaveBeenLastCalledWith(3, 'Ar'));
     expect(endpoints.getProgressLessons).toHaveBeenCalledWith(3, '');
+    // The new list arrives and is drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('keeps the students disabled until a lesson is chosen, then offers all three kinds', async () => {
@@ -235,6 +243,30 @@ describe('NewStudentProgressScreen, new record', () => {
     });
   });
 
+  it('says so when a picture could not be uploaded, and keeps every field and picture', async () => {
+    mockPick.mockResolvedValueOnce(picked('one'));
+    endpoints.submitStudentProgress.mockRejectedValueOnce(new PictureUploadError());
+    await renderEditor();
+    await choose('Lesson', ['Maths'], 'radio');
+    await choose('Student', ['Aiden Tan'], 'checkbox');
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Fractions');
+    await addFromGallery();
+    await screen.findByRole('button', { name: 'Remove picture 1' });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(showMessage).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'danger', description: PICTURE_NOT_UPLOADED }),
+      ),
+    );
+    expect(await screen.findByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    expect(screen.queryByText('The list')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Title').props.value).toBe('Fractions');
+    expect(shownText('Lesson')).toBe('Maths');
+    expect(shownText('Student')).toBe('Aiden Tan');
+    expect(screen.getByRole('button', { name: 'Remove picture 1' })).toBeOnTheScreen();
+  });
+
   it('says nothing when the picker is backed out of, and "Oops" with the reason otherwise', async () => {
     mockPick
       .mockRejectedValueOnce(new PickerError(PICKER_CANCELLED, 'User cancelled image selection'))
@@ -255,6 +287,32 @@ describe('NewStudentProgressScreen, new record', () => {
       ),
     );
     expect(screen.queryByRole('button', { name: /^Remove picture/ })).not.toBeOnTheScreen();
+  });
+});
+
+describe('NewStudentProgressScreen, the lists it chooses from', () => {
+  it('keeps Save off while the lessons could not be read, and Try again reads them', async () => {
+    endpoints.getProgressLessons.mockRejectedValueOnce(new Error('Network Error'));
+    await renderEditor();
+    expect(await screen.findByText('The lessons could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
+    await choose('Lesson', ['Maths'], 'radio');
+    expect(shownText('Lesson')).toBe('Maths');
+    // The lesson's students are read next: Save waits for them.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
+  });
+
+  it("says when the lesson's students could not be read", async () => {
+    endpoints.getTeacherStudents.mockRejectedValueOnce(new Error('Network Error'));
+    await renderEditor();
+    await choose('Lesson', ['Maths'], 'radio');
+    expect(await screen.findByText('The students could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await choose('Student', ['Aiden Tan'], 'checkbox');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
 });
 

@@ -1,7 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Controller } from 'react-hook-form';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -11,27 +10,25 @@ import {
   colors,
   Container,
   DateTimePicker,
-  dayjs,
+  FailedRead,
   HeaderBar,
   RichTextEditor,
   RichTextToolbar,
   SIZED_BY_CONTENT,
+  SlowRead,
   TextInput,
+  type ReadFrame,
   type RichTextEditorHandle,
-  choiceFieldsOf,
 } from '../components';
+import { isChosen } from '../core/forms/validators';
 import { useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector } from '../core/store/selectors';
-import { imagePicker, isPickerCancel, type PickedPicture, type PictureSource } from '../platform/imagePicker';
+import { imagePicker, isPickerCancel, type PictureSource } from '../platform/imagePicker';
 
-import { progressEndpoints, type ProgressPicture, type ProgressRecord } from './endpoints';
-import { lessonOptions, studentOptions } from './options';
 import { PicturePreviews } from './PicturePreviews';
-import { invalidateStudentProgresses, useLessonStudents, useProgressLessons } from './queries';
-import { studentProgressResolver, type StudentProgressFormValues } from './schemas';
+import { useStudentProgressForm, type EditedRecord } from './useStudentProgressForm';
 
 import type { MainScreenProps } from '../core/navigation';
-import type { RecordId } from '../core/store/types';
 
 /** Every picture is cropped to this portrait size and stored as a JPEG of this quality. */
 export const PICTURE_OPTIONS = { width: 794, height: 1123, quality: 0.5 } as const;
@@ -41,107 +38,34 @@ const SOURCES: PictureSource[] = ['camera', 'gallery'];
 /** The editor keeps the cursor this far above the lower edge of the form. */
 const CURSOR_MARGIN = 50;
 
-type EditedRecord = ProgressRecord & { student_ids?: RecordId[] };
-
-function startValues(item: EditedRecord | undefined): StudentProgressFormValues {
-  return {
-    lesson_id: item?.lesson_id ?? '',
-    date: item?.date ?? dayjs().format('YYYY-MM-DD'),
-    student_ids: item?.student_ids ?? [],
-    title: item?.title ?? '',
-    description: item?.description ?? '',
-  };
-}
+/** Under a chooser: the read it offers from failed or waits too long, with its own retry. */
+const readNote = (frame: ReadFrame, title: string) =>
+  frame.phase === 'failed' ? (
+    <FailedRead frame={frame} title={title} />
+  ) : frame.slow ? (
+    <SlowRead frame={frame} />
+  ) : null;
 
 export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<'NewStudentProgress'>) {
   const item = route.params?.item as EditedRecord | undefined;
   const editing = item !== undefined;
   const schoolId = useAppSelector(activeRoleSelector).school_id ?? '';
-  const queryClient = useQueryClient();
   const { showActionSheetWithOptions } = useActionSheet();
   const editor = useRef<RichTextEditorHandle>(null);
   const scroll = useRef<ScrollView>(null);
 
-  const [initialValues] = useState(() => startValues(item));
-  const form = useForm<StudentProgressFormValues>({
-    resolver: studentProgressResolver(editing),
-    defaultValues: initialValues,
-  });
-  const { control, handleSubmit, setValue, formState } = form;
-  const [lessonSearch, setLessonSearch] = useState('');
-  const [kept, setKept] = useState<ProgressPicture[]>(() => item?.picture_paths ?? []);
-  const [added, setAdded] = useState<PickedPicture[]>([]);
-
-  const lessonId = useWatch({ control, name: 'lesson_id' });
-  const date = useWatch({ control, name: 'date' });
-
-  const lessons = useProgressLessons(schoolId, lessonSearch, !editing);
-  const students = useLessonStudents(lessonId, schoolId, date);
-  const lessonChoices = useMemo(() => {
-    const listed = lessonOptions(lessons.data);
-    // The record's own lesson is not looked up in edit mode; its name comes with the record.
-    if (editing && item.lesson_id !== undefined) {
-      return [{ label: item.lesson?.name ?? '', value: item.lesson_id }];
-    }
-    return listed;
-  }, [lessons.data, editing, item]);
-  const studentChoices = useMemo(
-    () => studentOptions(students.data, editing ? item.students : undefined),
-    [students.data, editing, item],
-  );
-
-  // A new record's students belong to its lesson: another lesson starts the choice afresh.
-  const previousLesson = useRef(lessonId);
-  useEffect(() => {
-    if (previousLesson.current === lessonId) return;
-    previousLesson.current = lessonId;
-    if (!editing || lessonId !== item.lesson_id) setValue('student_ids', []);
-  }, [lessonId, editing, item, setValue]);
-
-  // The only lesson there is needs no choosing; after a failed save its message goes at once.
-  const { isSubmitted } = formState;
-  useEffect(() => {
-    if (editing || lessonId !== '' || lessonChoices.length !== 1) return;
-    setValue('lesson_id', lessonChoices[0].value, { shouldDirty: true, shouldValidate: isSubmitted });
-  }, [editing, lessonId, lessonChoices, setValue, isSubmitted]);
-
-  const save = useMutation({
-    mutationFn: (values: StudentProgressFormValues) => {
-      const fields = {
-        lesson_id: values.lesson_id ?? '',
-        date: values.date,
-        student_ids: values.student_ids,
-        title: values.title,
-        description: values.description,
-        school_id: schoolId,
-        is_draft: false,
-        pictures: added,
-      };
-      return editing
-        ? progressEndpoints.updateStudentProgress({
-            ...fields,
-            progress_id: item.id,
-            existingPicturePaths: kept.map((picture) => picture.picture_path),
-          })
-        : progressEndpoints.submitStudentProgress(fields);
-    },
-    onSuccess: async () => {
-      await invalidateStudentProgresses(queryClient);
-      // After an edit the details screen below shows the old record: go back past it to the list.
-      navigation.pop(editing ? 2 : 1);
-    },
-  });
-
-  const submit = handleSubmit((values) => {
-    if (!save.isPending) save.mutate(values);
-  });
+  // After an edit the details screen below shows the old record: go back past it to the list.
+  const onSaved = useCallback(() => navigation.pop(editing ? 2 : 1), [navigation, editing]);
+  const editorForm = useStudentProgressForm({ item, schoolId, onSaved });
+  const { form, choices, lessonSearch, setLessonSearch, lessonId, lessons, students, frames } = editorForm;
+  const { lessonChoices, studentChoices, ready, saving, submit, pictures } = editorForm;
+  const { control } = form;
 
   // The header's button always runs the latest submit without setting the options on every render.
   const submitRef = useRef(submit);
   useEffect(() => {
     submitRef.current = submit;
   });
-  const saving = save.isPending;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () =>
@@ -152,17 +76,16 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
             icon="send"
             color={colors.light}
             accessibilityLabel="Save"
+            disabled={!ready}
             onPress={() => void submitRef.current()}
           />
         ),
     });
-  }, [navigation, saving]);
-
-  const choices = choiceFieldsOf(form);
+  }, [navigation, saving, ready]);
 
   const pickPicture = (source: PictureSource) => {
     imagePicker.pick(source, PICTURE_OPTIONS).then(
-      (picture) => setAdded((current) => [...current, picture]),
+      (picture) => pictures.add(picture),
       (error: unknown) => {
         if (isPickerCancel(error)) return;
         showMessage({
@@ -200,7 +123,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
             value={lessonSearch}
             onChange={setLessonSearch}
             leftIcon="magnify"
-            flex={0}
+            flex={SIZED_BY_CONTENT}
             mb={10}
           />
         )}
@@ -213,6 +136,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
           loadOptions={() => void lessons.refetch()}
           flex={SIZED_BY_CONTENT}
         />
+        {editing ? null : readNote(frames.lessons, 'The lessons could not be loaded.')}
         <DateTimePicker
           {...choices.field('date')}
           mode="date"
@@ -226,10 +150,11 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
           accessibilityLabel="Student"
           multiple
           options={studentChoices}
-          disabled={editing || lessonId === ''}
+          disabled={editing || !isChosen(lessonId)}
           loadOptions={() => void students.refetch()}
           flex={SIZED_BY_CONTENT}
         />
+        {editing ? null : readNote(frames.students, 'The students could not be loaded.')}
         <BoundTextInput control={control} name="title" label="Title" />
         <Controller
           control={control}
@@ -238,7 +163,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
             <RichTextEditor
               ref={editor}
               label="Description"
-              initialContentHTML={initialValues.description}
+              initialContentHTML={editorForm.initialDescription}
               onChange={field.onChange}
               error={fieldState.error?.message}
               onCursorPosition={(y) => scroll.current?.scrollTo({ y: y + CURSOR_MARGIN, animated: true })}
@@ -246,10 +171,10 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
           )}
         />
         <PicturePreviews
-          kept={kept}
-          added={added}
-          onRemoveKept={(url) => setKept((current) => current.filter((picture) => picture.url !== url))}
-          onRemoveAdded={(path) => setAdded((current) => current.filter((picture) => picture.path !== path))}
+          kept={pictures.kept}
+          added={pictures.added}
+          onRemoveKept={pictures.removeKept}
+          onRemoveAdded={pictures.removeAdded}
         />
       </ScrollView>
       <RichTextToolbar editor={editor} formatting={false} link onImage={choosePictureSource} />

@@ -3,7 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Space, TextInput, Title, useAppTheme, View } from '../components';
+import { Button, SIZED_BY_CONTENT, Space, TextInput, Title, useAppTheme, View } from '../components';
 
 import { EMPTY_FILTER, type ProgressFilter } from './endpoints';
 
@@ -39,7 +39,7 @@ export function SearchDialog({ visible, onClose, onSubmit }: SearchDialogProps) 
           value={studentName}
           onChange={setStudentName}
           autoCapitalize="words"
-          flex={0}
+          flex={SIZED_BY_CONTENT}
           mb={10}
         />
         <TextInput
@@ -48,7 +48,7 @@ export function SearchDialog({ visible, onClose, onSubmit }: SearchDialogProps) 
           value={lessonName}
           onChange={setLessonName}
           autoCapitalize="words"
-          flex={0}
+          flex={SIZED_BY_CONTENT}
           mb={20}
         />
         <View flexDirection="row">

@@ -1,4 +1,3 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
@@ -20,11 +19,11 @@ import { DOWNLOAD_ATTACHMENT, downloadAttachment } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector, createLoadingSelector, isGuardianSelector } from '../core/store/selectors';
 
-import { progressEndpoints, type ProgressRecord } from './endpoints';
 import { PictureViewer } from './PictureViewer';
-import { invalidateStudentProgresses } from './queries';
+import { useDeleteStudentProgress } from './queries';
 
 import type { MainScreenProps } from '../core/navigation';
+import type { ProgressRecord } from './endpoints';
 
 /** The download starts this long after the viewer closes, once its closing animation is done. */
 export const DOWNLOAD_DELAY_MS = 500;
@@ -52,7 +51,6 @@ export function StudentProgressDetailsScreen({
   const studentName = route.params?.studentName;
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
-  const queryClient = useQueryClient();
   const isGuardian = useAppSelector(isGuardianSelector);
   const schoolId = useAppSelector(activeRoleSelector).school_id ?? '';
   const downloading = useAppSelector(isDownloadingSelector);
@@ -60,14 +58,7 @@ export function StudentProgressDetailsScreen({
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const remove = useMutation({
-    mutationFn: (record: ProgressRecord) =>
-      progressEndpoints.deleteStudentProgress({ school_id: schoolId, progress_id: record.id }),
-    onSuccess: async () => {
-      await invalidateStudentProgresses(queryClient);
-      navigation.goBack();
-    },
-  });
+  const remove = useDeleteStudentProgress(schoolId);
 
   // Opened without a record (a reload of this address): there is nothing to show.
   if (!item) {
@@ -87,7 +78,8 @@ export function StudentProgressDetailsScreen({
       { text: 'Cancel', style: 'cancel' },
       { text: 'Delete', style: 'destructive', onPress: () => true },
     ]);
-    if (confirmed === true && !remove.isPending) remove.mutate(item);
+    if (confirmed === true && !remove.isPending)
+      remove.mutate(item.id, { onSuccess: () => navigation.goBack() });
   };
 
   const download = (url: string) => {

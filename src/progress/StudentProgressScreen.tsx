@@ -1,53 +1,142 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet } from 'react-native';
+// The progress notes: a guardian's by child, a teacher's by lesson with a search and a way to write one.
+import { memo, useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import {
   colors,
-  Container,
   DataTableCell,
   DataTableHeader,
   DataTableRow,
   DataTableTitle,
   FAB,
   HeaderBar,
-  NoData,
-  Spinner,
+  ServerSectionList,
   Text,
   useAppTheme,
   withBadge,
+  type NextPages,
+  type ReadFrame,
 } from '../components';
+import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector, isGuardianSelector } from '../core/store/selectors';
 
 import { EMPTY_FILTER, type ProgressFilter, type ProgressRecord } from './endpoints';
-import { useStudentProgresses } from './queries';
+import { progressKeys, useGuardianProgresses, useTeacherProgresses } from './queries';
 import { SearchDialog } from './SearchDialog';
 import { guardianSections, studentsText, teacherSections, type ProgressSection } from './sections';
 
 import type { MainScreenProps } from '../core/navigation';
+import type { RecordId } from '../core/store/types';
 
 const isEmptyFilter = (filter: ProgressFilter) => filter.student_name === '' && filter.lesson_name === '';
 
 // Made once: a wrapper made during render would mount a new button on every render.
 const BadgedAction = withBadge({ accessibilityLabel: 'Filter applied' })(HeaderBar.Action);
 
-export function StudentProgressScreen({ navigation }: MainScreenProps<'StudentProgress'>) {
+type Navigation = MainScreenProps<'StudentProgress'>['navigation'];
+
+interface RowProps {
+  record: ProgressRecord;
+  /** The first column: the lesson (guardian) or the students (teacher). */
+  first: string;
+  studentName: string;
+  onOpen: (record: ProgressRecord, studentName: string) => void;
+}
+
+/** Drawn again only when its own record changes. */
+const ProgressRow = memo(function ProgressRow({ record, first, studentName, onOpen }: RowProps) {
+  return (
+    <DataTableRow
+      accessibilityLabel={`${first}, ${record.title ?? ''}, ${record.date ?? ''}`}
+      onPress={() => onOpen(record, studentName)}
+    >
+      <DataTableCell>
+        <Text numberOfLines={5}>{first}</Text>
+      </DataTableCell>
+      <DataTableCell>
+        <Text numberOfLines={5}>{record.title ?? ''}</Text>
+      </DataTableCell>
+      <DataTableCell showIconRight>{record.date ?? ''}</DataTableCell>
+    </DataTableRow>
+  );
+});
+
+interface ProgressListProps {
+  guardian: boolean;
+  sections: ProgressSection[];
+  frame: ReadFrame;
+  pages: NextPages;
+  navigation: Navigation;
+  children?: ReactNode;
+}
+
+function ProgressList({ guardian, sections, frame, pages, navigation, children }: ProgressListProps) {
   const theme = useAppTheme();
-  const isGuardian = useAppSelector(isGuardianSelector);
-  const schoolId = useAppSelector(activeRoleSelector).school_id ?? '';
+  const open = useCallback(
+    (record: ProgressRecord, studentName: string) =>
+      navigation.navigate('StudentProgressDetails', { item: record, studentName }),
+    [navigation],
+  );
+  return (
+    <ServerSectionList<ProgressRecord, ProgressSection>
+      frame={frame}
+      pages={pages}
+      sections={sections}
+      testID="progress-list"
+      header={
+        <DataTableHeader>
+          <DataTableTitle>{guardian ? 'Lesson' : 'Students'}</DataTableTitle>
+          <DataTableTitle>Title</DataTableTitle>
+          <DataTableTitle>Date</DataTableTitle>
+        </DataTableHeader>
+      }
+      // The rows draw their own lines.
+      ItemSeparatorComponent={null}
+      keyExtractor={(record, index) => `${String(record.id)}-${index}`}
+      renderSectionHeader={({ section }) => (
+        <Text
+          accessibilityRole="header"
+          style={[styles.heading, { backgroundColor: theme.colors.background, color: theme.colors.primary }]}
+        >
+          {section.title}
+        </Text>
+      )}
+      renderItem={({ item, section }) => {
+        const names = studentsText(item);
+        return (
+          <ProgressRow
+            record={item}
+            first={guardian ? (item.lesson?.name ?? '') : names}
+            studentName={guardian ? section.title : names}
+            onOpen={open}
+          />
+        );
+      }}
+      contentContainerStyle={guardian ? undefined : styles.clearOfButton}
+    >
+      {children}
+    </ServerSectionList>
+  );
+}
+
+function GuardianProgress({ navigation, schoolId }: { navigation: Navigation; schoolId: RecordId }) {
+  const query = useGuardianProgresses(EMPTY_FILTER, schoolId);
+  const { data, frame } = useServerRead(query, progressKeys.list(EMPTY_FILTER, schoolId));
+  // Built once per answer, not on every render.
+  const sections = useMemo(() => guardianSections(data?.pages ?? []), [data]);
+  return <ProgressList guardian sections={sections} frame={frame} pages={query} navigation={navigation} />;
+}
+
+function TeacherProgress({ navigation, schoolId }: { navigation: Navigation; schoolId: RecordId }) {
   const [filter, setFilter] = useState<ProgressFilter>(EMPTY_FILTER);
   const [searching, setSearching] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const list = useStudentProgresses(isGuardian, filter, schoolId);
-  const sections = useMemo(
-    () => (isGuardian ? guardianSections : teacherSections)(list.data?.pages ?? []),
-    [isGuardian, list.data],
-  );
+  const query = useTeacherProgresses(filter, schoolId);
+  const { data, frame } = useServerRead(query, progressKeys.list(filter, schoolId));
+  const sections = useMemo(() => teacherSections(data?.pages ?? []), [data]);
   const filtered = !isEmptyFilter(filter);
 
   useLayoutEffect(() => {
-    if (isGuardian) return;
     const Action = filtered ? BadgedAction : HeaderBar.Action;
     navigation.setOptions({
       headerRight: () => (
@@ -59,78 +148,15 @@ export function StudentProgressScreen({ navigation }: MainScreenProps<'StudentPr
         />
       ),
     });
-  }, [navigation, isGuardian, filtered]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void list.refetch().finally(() => setRefreshing(false));
-  }, [list]);
-
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = list;
-  const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
-
-  const open = (record: ProgressRecord, section: ProgressSection) => {
-    navigation.navigate('StudentProgressDetails', {
-      item: record,
-      studentName: isGuardian ? section.title : studentsText(record),
-    });
-  };
+  }, [navigation, filtered]);
 
   return (
-    <Container scroll={false} p={0}>
-      <DataTableHeader>
-        <DataTableTitle>{isGuardian ? 'Lesson' : 'Students'}</DataTableTitle>
-        <DataTableTitle>Title</DataTableTitle>
-        <DataTableTitle>Date</DataTableTitle>
-      </DataTableHeader>
-      <SectionList
-        sections={sections}
-        keyExtractor={(record, index) => `${String(record.id)}-${index}`}
-        stickySectionHeadersEnabled
-        renderSectionHeader={({ section }) => (
-          <Text
-            accessibilityRole="header"
-            style={[
-              styles.heading,
-              { backgroundColor: theme.colors.background, color: theme.colors.primary },
-            ]}
-          >
-            {section.title}
-          </Text>
-        )}
-        renderItem={({ item, section }) => {
-          const first = isGuardian ? (item.lesson?.name ?? '') : studentsText(item);
-          return (
-            <DataTableRow
-              accessibilityLabel={`${first}, ${item.title ?? ''}, ${item.date ?? ''}`}
-              onPress={() => open(item, section)}
-            >
-              <DataTableCell>
-                <Text numberOfLines={5}>{first}</Text>
-              </DataTableCell>
-              <DataTableCell>
-                <Text numberOfLines={5}>{item.title ?? ''}</Text>
-              </DataTableCell>
-              <DataTableCell showIconRight>{item.date ?? ''}</DataTableCell>
-            </DataTableRow>
-          );
-        }}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.3}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        ListEmptyComponent={list.isFetching ? null : <NoData />}
-        ListFooterComponent={isFetchingNextPage ? <ActivityIndicator style={styles.more} /> : null}
-        contentContainerStyle={isGuardian ? undefined : styles.clearOfButton}
+    <ProgressList guardian={false} sections={sections} frame={frame} pages={query} navigation={navigation}>
+      <FAB
+        icon="plus"
+        accessibilityLabel="New Student Progress"
+        onPress={() => navigation.navigate('NewStudentProgress')}
       />
-      {isGuardian ? null : (
-        <FAB
-          icon="plus"
-          accessibilityLabel="New Student Progress"
-          onPress={() => navigation.navigate('NewStudentProgress')}
-        />
-      )}
       <SearchDialog
         visible={searching}
         onClose={() => setSearching(false)}
@@ -139,13 +165,21 @@ export function StudentProgressScreen({ navigation }: MainScreenProps<'StudentPr
           setSearching(false);
         }}
       />
-      <Spinner visible={list.isPending && list.isFetching} />
-    </Container>
+    </ProgressList>
+  );
+}
+
+export function StudentProgressScreen({ navigation }: MainScreenProps<'StudentProgress'>) {
+  const isGuardian = useAppSelector(isGuardianSelector);
+  const schoolId = useAppSelector(activeRoleSelector).school_id ?? '';
+  return isGuardian ? (
+    <GuardianProgress navigation={navigation} schoolId={schoolId} />
+  ) : (
+    <TeacherProgress navigation={navigation} schoolId={schoolId} />
   );
 }
 
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingVertical: 8, fontWeight: '600' },
-  more: { marginVertical: 16 },
   clearOfButton: { paddingBottom: 88 },
 });

@@ -1,9 +1,17 @@
-// Query keys of the progress lists and choosers, the hooks over them and their invalidation.
-import { keepPreviousData, useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
+// Query keys of the progress lists and choosers, the hooks over them, the changes and their invalidation.
+import {
+  keepPreviousData,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { pagedQueryOptions } from '../core/api/paged';
+import { isChosen } from '../core/forms/validators';
 
-import { progressEndpoints, type ProgressFilter } from './endpoints';
+import { progressEndpoints, type NewProgress, type ProgressChange, type ProgressFilter } from './endpoints';
 
 import type { RecordId } from '../core/store/types';
 
@@ -15,16 +23,27 @@ export const progressKeys = {
     ['teacherStudents', lessonId, schoolId, date] as const,
 };
 
-/** The guardian's records by child, or the teacher's records, page by page. */
-export function useStudentProgresses(isGuardian: boolean, filter: ProgressFilter, schoolId: RecordId) {
+/** The guardian's children with their records, page by page. */
+export function useGuardianProgresses(filter: ProgressFilter, schoolId: RecordId) {
   return useInfiniteQuery(
     pagedQueryOptions({
       queryKey: progressKeys.list(filter, schoolId),
-      location: 'attributes',
+      // The endpoints hand over each page as they read it.
+      location: 'body',
       fetchPage: (page, [, keyFilter, keySchool]) =>
-        isGuardian
-          ? progressEndpoints.getStudentProgresses(page, keyFilter, keySchool)
-          : progressEndpoints.getTeacherStudentProgresses(page, keyFilter, keySchool),
+        progressEndpoints.getStudentProgresses(page, keyFilter, keySchool),
+    }),
+  );
+}
+
+/** The records the teacher may see, page by page. */
+export function useTeacherProgresses(filter: ProgressFilter, schoolId: RecordId) {
+  return useInfiniteQuery(
+    pagedQueryOptions({
+      queryKey: progressKeys.list(filter, schoolId),
+      location: 'body',
+      fetchPage: (page, [, keyFilter, keySchool]) =>
+        progressEndpoints.getTeacherStudentProgresses(page, keyFilter, keySchool),
     }),
   );
 }
@@ -39,15 +58,13 @@ export function useProgressLessons(schoolId: RecordId, name: string, enabled = t
   });
 }
 
-const isSet = (value: RecordId | null | undefined) => value !== undefined && value !== null && value !== '';
-
 /** The lesson's students on the day; fetched only while lesson, school and day are all set. */
 export function useLessonStudents(
   lessonId: RecordId | null | undefined,
   schoolId: RecordId | null | undefined,
   date: string,
 ) {
-  const enabled = isSet(lessonId) && isSet(schoolId) && date !== '';
+  const enabled = isChosen(lessonId) && isChosen(schoolId) && isChosen(date);
   return useQuery({
     queryKey: progressKeys.students(lessonId ?? '', schoolId ?? '', date),
     queryFn: () => progressEndpoints.getTeacherStudents(lessonId ?? '', schoolId ?? '', date),
@@ -59,5 +76,26 @@ export function useLessonStudents(
 }
 
 /** Every progress list, whatever its filter or school, is fetched again when next shown. */
-export const invalidateStudentProgresses = (client: QueryClient) =>
+const invalidateStudentProgresses = (client: QueryClient) =>
   client.invalidateQueries({ queryKey: progressKeys.all() });
+
+/** Creates a record, or edits one when it names its `progress_id`; every list is stale after it. */
+export function useSaveStudentProgress() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (record: NewProgress | ProgressChange) =>
+      'progress_id' in record
+        ? progressEndpoints.updateStudentProgress(record)
+        : progressEndpoints.submitStudentProgress(record),
+    onSuccess: () => invalidateStudentProgresses(client),
+  });
+}
+
+export function useDeleteStudentProgress(schoolId: RecordId) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (progressId: RecordId) =>
+      progressEndpoints.deleteStudentProgress({ school_id: schoolId, progress_id: progressId }),
+    onSuccess: () => invalidateStudentProgresses(client),
+  });
+}

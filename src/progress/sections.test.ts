@@ -2,7 +2,8 @@ import { guardianSections, studentsText, teacherSections } from './sections';
 
 import type { ProgressRecord } from './endpoints';
 
-const page = (data: unknown[]) => ({ attributes: { data, next_page_url: null } });
+// Pages as the endpoints read them.
+const page = <T>(data: T[]) => ({ data, next_page_url: null });
 
 const record = (
   id: number,
@@ -48,7 +49,7 @@ describe('guardian sections', () => {
   });
 
   it('reads pages without data as empty', () => {
-    expect(guardianSections([{}, { attributes: {} }, undefined])).toEqual([]);
+    expect(guardianSections([{}, page([])])).toEqual([]);
   });
 });
 

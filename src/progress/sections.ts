@@ -1,7 +1,8 @@
-// The progress list's sections: a guardian's by child, a teacher's by lesson, built page by page.
+// The progress list's sections: a guardian's by child, a teacher's by lesson, built page by page from
+// the pages as the endpoints read them.
 import { dayjs } from '../components/helpers/dates';
-import { pageRecordOf } from '../core/api/paged';
 
+import type { PageRecord } from '../core/api/paged';
 import type { ProgressRecord, ProgressStudent } from './endpoints';
 
 export interface ProgressSection {
@@ -22,9 +23,9 @@ const createdTime = (record: ProgressRecord): number => {
 };
 
 /** One section per child that has records, the newest record first. */
-export function guardianSections(pages: readonly unknown[]): ProgressSection[] {
+export function guardianSections(pages: readonly PageRecord<ProgressStudent>[]): ProgressSection[] {
   return pages.flatMap((page, pageIndex) =>
-    (pageRecordOf<ProgressStudent>(page, 'attributes').data ?? [])
+    (page.data ?? [])
       .filter((child) => (child.student_progress ?? []).length > 0)
       .map((child, childIndex) => ({
         key: `${pageIndex}-${String(child.id ?? childIndex)}`,
@@ -43,10 +44,10 @@ const lessonIdOf = (record: ProgressRecord): unknown => record.lesson?.id ?? rec
  * One section per lesson of each page, in ascending lesson id when every id is a whole number and
  * in order of first appearance otherwise; records keep the server's order inside their section.
  */
-export function teacherSections(pages: readonly unknown[]): ProgressSection[] {
+export function teacherSections(pages: readonly PageRecord<ProgressRecord>[]): ProgressSection[] {
   return pages.flatMap((page, pageIndex) => {
     const groups = new Map<string, { id: unknown; records: ProgressRecord[] }>();
-    for (const record of pageRecordOf<ProgressRecord>(page, 'attributes').data ?? []) {
+    for (const record of page.data ?? []) {
       const id = lessonIdOf(record);
       const key = String(id);
       const group = groups.get(key);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 
+import { dayjs } from '../components';
 import { FILL_DELAY_MS } from '../components/fields/AutoComplete';
 import { renderWithProviders } from '../test/renderWithProviders';
 
@@ -26,24 +27,21 @@ jest.mock('./endpoints', () => ({
 const endpoints = jest.mocked(replacementsEndpoints);
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-const LESSONS = {
-  attributes: [
-    { id: 4, name: 'Mathematics' },
-    { id: 8, name: 'English' },
-  ],
-};
+// The answers as the endpoints read them.
+const LESSONS = [
+  { id: 4, name: 'Mathematics' },
+  { id: 8, name: 'English' },
+];
 const scheduleOf = (day: string, end = '16:30') => ({
   name: `${day} 3 PM`,
   datetime: `${day} 15:00:00`,
   end_time: end,
 });
-const STUDENTS = {
-  attributes: [
-    { id: 3, full_name: 'Farah' },
-    { id: 1, full_name: 'Aiden' },
-    { id: 2, full_name: 'Ethan' },
-  ],
-};
+const STUDENTS = [
+  { id: 3, full_name: 'Farah' },
+  { id: 1, full_name: 'Aiden' },
+  { id: 2, full_name: 'Ethan' },
+];
 
 const OCCURRENCE: ReplacementLessonParam = {
   lesson_id: 4,
@@ -87,6 +85,8 @@ async function renderForm(
     { preloadedState: { roles: { activeRole: { id: 1, name: role, school_id: 1 }, availableRoles: [] } } },
   );
   await screen.findByRole('button', { name: 'Submit Request' });
+  // Paper shows the placeholder of a field without a label 50 ms after it mounts: let that happen here.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   return view;
 }
 
@@ -119,6 +119,8 @@ function isBusy(): boolean {
   return node?.props['aria-busy'] === true;
 }
 const whenIdle = () => waitFor(() => expect(isBusy()).toBe(false));
+/** Fields drawn anew by a switch of the mode fade their labels in: let them finish. */
+const fieldsSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 /** Presses at once, busy or not. */
 const pressSubmit = () => fireEvent.press(field('Submit Request'));
 /** Presses once the reads under way are done. */
@@ -145,14 +147,13 @@ beforeEach(() => {
   endpoints.getStudentsLessons.mockResolvedValue(LESSONS);
   endpoints.getAllTeacherLessons.mockResolvedValue(LESSONS);
   endpoints.getTeacherLessonSchedules.mockImplementation((lessonId) =>
-    Promise.resolve({
-      attributes:
-        lessonId === 4
-          ? [scheduleOf('2027-01-04')]
-          : [scheduleOf('2027-01-06', '17:00'), scheduleOf('2027-01-08')],
-    }),
+    Promise.resolve(
+      lessonId === 4
+        ? [scheduleOf('2027-01-04')]
+        : [scheduleOf('2027-01-06', '17:00'), scheduleOf('2027-01-08')],
+    ),
   );
-  endpoints.getGuardianLessonSchedules.mockResolvedValue({ attributes: [scheduleOf('2027-01-06', '17:00')] });
+  endpoints.getGuardianLessonSchedules.mockResolvedValue([scheduleOf('2027-01-06', '17:00')]);
   endpoints.getTeacherReplacementLessonStudents.mockResolvedValue(STUDENTS);
   endpoints.submitReplacementRequest.mockResolvedValue({ message: 'Submitted' });
   endpoints.submitTeacherReplacementRequest.mockResolvedValue({ message: 'Submitted' });
@@ -189,6 +190,8 @@ describe('the teacher form', () => {
     expect(shown('Replacement Lesson')).toBe('');
     expect(shown('Replacement Schedule')).toBe('');
     expect(field('Student(s)')).toBeDisabled();
+    // The new lesson's schedules are still on their way.
+    await whenIdle();
   });
 
   it('sends the chosen students in order with the schedule as given, then goes back to the list', async () => {
@@ -233,7 +236,7 @@ describe('the teacher form', () => {
   });
 
   it('says so under the students when the schedule has none to move', async () => {
-    endpoints.getTeacherReplacementLessonStudents.mockResolvedValue({ attributes: [] });
+    endpoints.getTeacherReplacementLessonStudents.mockResolvedValue([]);
     await renderForm('teacher');
     await choose('Lesson', 'Mathematics');
     await choose('Schedule to Replace', '2027-01-04 3 PM');
@@ -258,6 +261,7 @@ describe('the guardian form', () => {
     await toggleMode();
     expect(shown('Lesson')).toBe('Mathematics');
     expect(shown('Student')).toBe('Aiden');
+    await fieldsSettled();
   });
 
   it('empties the preferred date and times when the mode is flipped there and back', async () => {
@@ -270,6 +274,7 @@ describe('the guardian form', () => {
     await toggleMode();
     expect(shown('Preferred Date')).toBe('');
     expect(shown('Start Time')).toBe('');
+    await fieldsSettled();
   });
 
   it('confirms a free date, sends nothing on Cancel, and one request on Submit', async () => {
@@ -319,6 +324,42 @@ describe('the guardian form', () => {
   });
 });
 
+describe('a replacement lies ahead', () => {
+  const dayFromToday = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD');
+
+  it('offers only the replacement schedules of today and later', async () => {
+    endpoints.getGuardianLessonSchedules.mockResolvedValue([
+      scheduleOf(dayFromToday(-1)),
+      scheduleOf(dayFromToday(0)),
+      scheduleOf(dayFromToday(3)),
+    ]);
+    await renderForm('guardian');
+    await toggleMode();
+    await choose('Replacement Lesson', 'English');
+    await waitFor(() => expect(field('Replacement Schedule')).toBeEnabled());
+    await fireEvent.press(field('Replacement Schedule'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, FILL_DELAY_MS + 20)));
+    expect(await screen.findByRole('radio', { name: `${dayFromToday(3)} 3 PM` })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: `${dayFromToday(0)} 3 PM` })).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: `${dayFromToday(-1)} 3 PM` })).not.toBeOnTheScreen();
+  });
+
+  it('refuses a preferred date before today under the field, and sends nothing', async () => {
+    const { spy } = alerts();
+    await renderForm('guardian');
+    const yesterday = dayjs().subtract(1, 'day');
+    await pick('Preferred Date', yesterday.toDate());
+    await pick('Start Time', yesterday.hour(15).minute(30).toDate());
+    await pick('End Time', yesterday.hour(16).minute(30).toDate());
+    await submit();
+    expect(
+      await screen.findByText('Choose a date from today on', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(spy).not.toHaveBeenCalled();
+    expect(endpoints.submitReplacementRequest).not.toHaveBeenCalled();
+  });
+});
+
 describe('busy rules', () => {
   it("ignores presses while the teacher's lessons are read", async () => {
     let answer: (value: typeof LESSONS) => void = () => undefined;
@@ -334,7 +375,7 @@ describe('busy rules', () => {
 
   it("ignores presses while the guardian's replacement schedules are read", async () => {
     const { spy } = alerts();
-    let answer: (value: { attributes: ReturnType<typeof scheduleOf>[] }) => void = () => undefined;
+    let answer: (value: ReturnType<typeof scheduleOf>[]) => void = () => undefined;
     endpoints.getGuardianLessonSchedules.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderForm('guardian');
     await toggleMode();
@@ -342,7 +383,7 @@ describe('busy rules', () => {
     expect(isBusy()).toBe(true);
     await pressSubmit();
     expect(screen.queryByText('Choose a replacement schedule', { includeHiddenElements: true })).toBeNull();
-    await act(() => Promise.resolve(answer({ attributes: [scheduleOf('2027-01-06')] })));
+    await act(() => Promise.resolve(answer([scheduleOf('2027-01-06')])));
     await whenIdle();
     await submit();
     expect(
@@ -375,5 +416,30 @@ describe('busy rules', () => {
       expect.objectContaining({ to_lesson_id: 8, to_end_time: '17:00', to_datetime: '2027-01-06 15:00:00' }),
     );
     expect(await screen.findByText('Request list')).toBeOnTheScreen();
+  });
+});
+
+describe('reads the form needs', () => {
+  it("keeps Submit off while the teacher's lessons could not be read, and Try again reads them", async () => {
+    endpoints.getAllTeacherLessons.mockRejectedValueOnce(new Error('Network Error'));
+    await renderForm('teacher');
+    expect(await screen.findByText('The lessons could not be loaded.')).toBeOnTheScreen();
+    expect(field('Submit Request')).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(field('Submit Request')).toBeEnabled());
+    expect(screen.queryByText('The lessons could not be loaded.')).not.toBeOnTheScreen();
+    await choose('Lesson', 'Mathematics');
+  });
+
+  it("says when the guardian's replacement schedules could not be read", async () => {
+    endpoints.getGuardianLessonSchedules.mockRejectedValueOnce(new Error('Network Error'));
+    await renderForm('guardian');
+    await toggleMode();
+    await choose('Replacement Lesson', 'English');
+    expect(await screen.findByText('The replacement schedules could not be loaded.')).toBeOnTheScreen();
+    expect(field('Submit Request')).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await choose('Replacement Schedule', '2027-01-06 3 PM');
+    expect(field('Submit Request')).toBeEnabled();
   });
 });

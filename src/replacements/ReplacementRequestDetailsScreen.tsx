@@ -2,11 +2,23 @@
 import { RefreshControl, ScrollView, StyleSheet, View as NativeView } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { Caption, Container, NoData, Paragraph, Spinner, useAppTheme } from '../components';
+import {
+  Caption,
+  Container,
+  FailedRead,
+  NoData,
+  OfflineNote,
+  Paragraph,
+  SlowRead,
+  Spinner,
+  useAppTheme,
+  type ReadFrame,
+} from '../components';
+import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
-import { useLessonDetailsStudents, useReplacementRequestDetails } from './queries';
+import { replacementsKeys, useLessonDetailsStudents, useReplacementRequestDetails } from './queries';
 import { RequestStatusBadge } from './ReplacementRequestScreen';
 import { DAY_TIME_PATTERN, formatStamp, MISSING, nameOr, studentsText } from './texts';
 
@@ -25,12 +37,22 @@ function DetailLine({ label, children }: { label: string; children: ReactNode })
   );
 }
 
+/** Under the students line: the read that failed or waits too long, with its own retry. */
+function StudentsReadNote({ frames }: { frames: ReadFrame[] }) {
+  const failed = frames.find((frame) => frame.phase === 'failed');
+  if (failed) return <FailedRead frame={failed} title="The students could not be loaded." />;
+  const slow = frames.find((frame) => frame.slow);
+  return slow ? <SlowRead frame={slow} /> : null;
+}
+
 export function ReplacementRequestDetailsScreen({ route }: MainScreenProps<'ReplacementRequestDetails'>) {
   const guardian = useAppSelector(isGuardianSelector);
   // The list hands its record over whole; a page reloaded at this address has none.
   const item = route.params?.item as ReplacementRequest | undefined;
-  const details = useReplacementRequestDetails(item?.id, !guardian);
-  const lesson = useLessonDetailsStudents(item?.lesson_id, !guardian);
+  const detailsQuery = useReplacementRequestDetails(item?.id, !guardian);
+  const lessonQuery = useLessonDetailsStudents(item?.lesson_id, !guardian);
+  const details = useServerRead(detailsQuery, replacementsKeys.details(item?.id));
+  const lesson = useServerRead(lessonQuery, replacementsKeys.lessonDetails(item?.lesson_id));
 
   if (!item) {
     return (
@@ -40,23 +62,24 @@ export function ReplacementRequestDetailsScreen({ route }: MainScreenProps<'Repl
     );
   }
 
-  const reading = details.isLoading || lesson.isLoading;
+  const frames = [details.frame, lesson.frame];
+  const reading = frames.some((frame) => frame.phase === 'loading');
   const students = studentsText(reading, details.data, lesson.data?.data);
   const stamp = (text: string | null | undefined) => formatStamp(text, DAY_TIME_PATTERN);
-  const refresh = () => {
-    void details.refetch();
-    void lesson.refetch();
-  };
+  const refresh = () => frames.forEach((frame) => frame.retry());
 
   return (
     <Container scroll={false} p={0}>
-      <Spinner visible={!guardian && reading} />
+      <Spinner visible={!guardian && reading && !frames.some((frame) => frame.slow)} />
+      {guardian ? null : (
+        <OfflineNote frame={frames.find((frame) => frame.offlineSince !== undefined) ?? details.frame} />
+      )}
       <ScrollView
         contentContainerStyle={styles.content}
         // Pull-down reloads the teacher's two reads; the guardian's record has nothing to fetch.
         refreshControl={
           guardian ? undefined : (
-            <RefreshControl refreshing={details.isRefetching || lesson.isRefetching} onRefresh={refresh} />
+            <RefreshControl refreshing={frames.some((frame) => frame.refreshing)} onRefresh={refresh} />
           )
         }
       >
@@ -73,6 +96,7 @@ export function ReplacementRequestDetailsScreen({ route }: MainScreenProps<'Repl
         <DetailLine label="Submitted On">{stamp(item.created_at)}</DetailLine>
         <DetailLine label="Updated On">{stamp(item.updated_at)}</DetailLine>
         {guardian ? null : <DetailLine label="Student(s)">{students || MISSING}</DetailLine>}
+        {guardian ? null : <StudentsReadNote frames={frames} />}
         <DetailLine label="Remarks">{item.remarks ? item.remarks : MISSING}</DetailLine>
       </ScrollView>
     </Container>

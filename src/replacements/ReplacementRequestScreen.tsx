@@ -1,27 +1,27 @@
 // The replacement requests of the guardian's children or of the teacher's school, a page at a time.
-import { useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View as NativeView } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import {
   Button,
-  Container,
   DataTableCell,
   DataTableHeader,
   DataTableRow,
   DataTableTitle,
   FAB,
   NoData,
-  Spinner,
-  useFillShortList,
+  Paragraph,
+  ServerList,
   StatusBadge,
   View,
 } from '../components';
 import { pagedItems } from '../core/api/paged';
+import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
-import { useReplacementRequests } from './queries';
-import { DAY_PATTERN, formatStamp, nameOr, statusColor, statusText } from './texts';
+import { replacementsKeys, useReplacementRequests } from './queries';
+import { DAY_PATTERN, formatStamp, HOW_TO_ASK, nameOr, statusColor, statusText } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { ReplacementRequest } from './endpoints';
@@ -33,13 +33,20 @@ export function RequestStatusBadge({ status }: { status: ReplacementRequest['sta
   );
 }
 
-function RequestRow({ item, onPress }: { item: ReplacementRequest; onPress: () => void }) {
+/** Drawn again only when its own request changes. */
+const RequestRow = memo(function RequestRow({
+  item,
+  onOpen,
+}: {
+  item: ReplacementRequest;
+  onOpen: (item: ReplacementRequest) => void;
+}) {
   const from = nameOr(item.lesson?.name);
   const to = nameOr(item.to_lesson?.name);
   const submitted = formatStamp(item.created_at, DAY_PATTERN);
   return (
     <DataTableRow
-      onPress={onPress}
+      onPress={() => onOpen(item)}
       accessibilityLabel={`${statusText(item.status)}, ${from} to ${to}, submitted ${submitted}`}
     >
       <View flex={1} justifyContent="center" mr={6}>
@@ -50,66 +57,54 @@ function RequestRow({ item, onPress }: { item: ReplacementRequest; onPress: () =
       <DataTableCell showIconRight>{submitted}</DataTableCell>
     </DataTableRow>
   );
+});
+
+/** A guardian with no requests yet learns where one starts, and is offered the way there. */
+function HowToAsk({ onOpen }: { onOpen: () => void }) {
+  return (
+    <NativeView style={styles.centred}>
+      <NoData />
+      <Paragraph mt={8} mx={20} textAlign="center">
+        {HOW_TO_ASK}
+      </Paragraph>
+      <Button mode="outlined" mt={12} onPress={onOpen} accessibilityLabel="Open Upcoming Lessons">
+        Open Upcoming Lessons
+      </Button>
+    </NativeView>
+  );
 }
 
 export function ReplacementRequestScreen({ navigation }: MainScreenProps<'ReplacementRequest'>) {
   const guardian = useAppSelector(isGuardianSelector);
   const query = useReplacementRequests(guardian);
-  const requests = useMemo(() => pagedItems<ReplacementRequest>(query.data, 'body'), [query.data]);
-
-  const canLoadMore = query.hasNextPage && !query.isFetchingNextPage && !query.isFetching;
-  const loadMore = () => {
-    if (canLoadMore) void query.fetchNextPage();
-  };
-  // Rows that do not fill a tall screen leave nothing to scroll to its end: fetch on until they do.
-  const fill = useFillShortList(loadMore, requests.length);
-  const firstLoad = query.isLoading;
-  // A failed first fetch leaves nothing to pull on in a browser: offer the retry as a button too.
-  const empty =
-    query.isError && requests.length === 0 ? (
-      <NativeView style={styles.centred}>
-        <NoData />
-        <Button mode="outlined" mt={16} onPress={() => void query.refetch()} accessibilityLabel="Try again">
-          Try again
-        </Button>
-      </NativeView>
-    ) : (
-      <NoData />
-    );
+  const { data, frame } = useServerRead(query, replacementsKeys.requests());
+  // Read once per answer, not on every render.
+  const requests = useMemo(() => pagedItems<ReplacementRequest>(data, 'body'), [data]);
+  const open = useCallback(
+    (item: ReplacementRequest) => navigation.navigate('ReplacementRequestDetails', { item }),
+    [navigation],
+  );
 
   return (
-    <Container scroll={false} p={0}>
-      <Spinner visible={firstLoad} />
-      <FlatList
-        data={requests}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-        stickyHeaderIndices={[0]}
-        ListHeaderComponent={
-          <DataTableHeader>
-            <DataTableTitle>Status</DataTableTitle>
-            <DataTableTitle>From Lesson</DataTableTitle>
-            <DataTableTitle>To Lesson</DataTableTitle>
-            <DataTableTitle>Submitted On</DataTableTitle>
-          </DataTableHeader>
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching && !query.isFetchingNextPage}
-            onRefresh={() => void query.refetch()}
-          />
-        }
-        {...fill}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.3}
-        renderItem={({ item }) => (
-          <RequestRow
-            item={item}
-            onPress={() => navigation.navigate('ReplacementRequestDetails', { item })}
-          />
-        )}
-        ListEmptyComponent={firstLoad ? null : empty}
-        contentContainerStyle={guardian ? undefined : styles.clearOfFab}
-      />
+    <ServerList
+      frame={frame}
+      pages={query}
+      items={requests}
+      header={
+        <DataTableHeader>
+          <DataTableTitle>Status</DataTableTitle>
+          <DataTableTitle>From Lesson</DataTableTitle>
+          <DataTableTitle>To Lesson</DataTableTitle>
+          <DataTableTitle>Submitted On</DataTableTitle>
+        </DataTableHeader>
+      }
+      empty={guardian ? <HowToAsk onOpen={() => navigation.navigate('UpcomingLesson')} /> : undefined}
+      // The rows draw their own lines.
+      ItemSeparatorComponent={null}
+      keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+      renderItem={({ item }) => <RequestRow item={item} onOpen={open} />}
+      contentContainerStyle={guardian ? undefined : styles.clearOfFab}
+    >
       {guardian ? null : (
         <FAB
           icon="plus"
@@ -117,7 +112,7 @@ export function ReplacementRequestScreen({ navigation }: MainScreenProps<'Replac
           onPress={() => navigation.navigate('NewReplacementRequest')}
         />
       )}
-    </Container>
+    </ServerList>
   );
 }
 

@@ -1,5 +1,7 @@
 import {
   buildSubmission,
+  fromTodayOn,
+  isBeforeToday,
   occurrenceStart,
   parseNewStart,
   toConfirmText,
@@ -159,5 +161,34 @@ describe('the submission', () => {
     ],
   ])('builds nothing for %s', (_name, change) => {
     expect(buildSubmission({ ...manual, ...change }, schedules)).toBeNull();
+  });
+});
+
+describe('dates from today on', () => {
+  const today = '2027-01-05';
+  it.each([
+    ['the day before', '2027-01-04', true],
+    ['a year before, later in the year', '2026-12-31', true],
+    ['today', '2027-01-05', false],
+    ['today with an earlier start', '2027-01-05 07:00:00', false],
+    ['the day after', '2027-01-06 09:30:00', false],
+    ['a day without leading zeros before', '2027-1-4 10:00', true],
+    ['an unreadable day (left to the other checks)', 'next Tuesday', false],
+    ['nothing', '', false],
+  ])('%s (%s): before today is %s', (_name, text, before) => {
+    expect(isBeforeToday(text, today)).toBe(before);
+  });
+
+  it('offers only the schedules of today and later, in the order given', () => {
+    const schedules = [
+      { value: '2027-01-04 10:00:00', label: 'yesterday' },
+      { value: '2027-01-05 08:00:00', label: 'today, early' },
+      { value: '2026-12-30 10:00:00', label: 'last year' },
+      { value: '2027-01-09 10:00:00', label: 'next week' },
+    ];
+    expect(fromTodayOn(schedules, today).map((schedule) => schedule.label)).toEqual([
+      'today, early',
+      'next week',
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 // Reading the new start and the times of a replacement request, and building what is sent.
 // Every value is read and written field by field in local wall-clock terms: nothing passes through
 // a time zone, so a start typed as 03:30 pm is sent as 15:30:00 wherever the phone is.
+import { isChosen } from '../core/forms/validators';
+
 import type { RecordId } from '../core/store/types';
 import type { ReplacementRequestBody } from './endpoints';
 
@@ -80,6 +82,23 @@ export function toServerTime(text: string | null | undefined): string | null {
   return time ? `${pad(time.hour)}:${pad(time.minute)}` : null;
 }
 
+const LEADING_DAY = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[T\s])/;
+
+/**
+ * Whether a day or date-time text ("YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss") falls before `today`
+ * ("YYYY-MM-DD"). An unreadable text is left to the form's other checks: it is not "before".
+ */
+export function isBeforeToday(text: string | null | undefined, today: string): boolean {
+  const match = LEADING_DAY.exec(text ?? '');
+  if (!match) return false;
+  const [, year, month, day] = match;
+  return `${pad(Number(year), 4)}-${pad(Number(month))}-${pad(Number(day))}` < today;
+}
+
+/** The schedules that start today or later, in the order given. */
+export const fromTodayOn = <T extends { value: string }>(schedules: readonly T[], today: string): T[] =>
+  schedules.filter((schedule) => !isBeforeToday(schedule.value, today));
+
 const DAY_FORMS = [
   /^(?<year>\d{4})-(?<month>\d{1,2})-(?<day>\d{1,2})$/,
   /^(?<day>\d{1,2}) (?<month>\d{1,2}) (?<year>\d{4})$/,
@@ -136,7 +155,7 @@ export const newStartText = (values: SubmissionValues) =>
 
 const studentList = (value: SubmissionValues['student_id']): RecordId[] => {
   if (Array.isArray(value)) return value;
-  return value === '' || value === null ? [] : [value];
+  return value !== null && isChosen(value) ? [value] : [];
 };
 
 /**
@@ -148,7 +167,7 @@ export function buildSubmission(
   toSchedules: readonly ScheduleEnd[],
 ): { body: ReplacementRequestBody; start: WallClock } | null {
   const start = parseNewStart(newStartText(values));
-  if (!start || values.lesson_id === '') return null;
+  if (!start || !isChosen(values.lesson_id)) return null;
   const endTime = values.manual_date
     ? toServerTime(values.to_end_time)
     : (toSchedules.find((option) => option.value === values.to_lesson_datetime)?.end_time ?? null);
@@ -161,7 +180,7 @@ export function buildSubmission(
       student_id: studentList(values.student_id),
       from_datetime: values.from_datetime,
       to_datetime: toServerDateTime(start),
-      to_lesson_id: toLesson === '' || toLesson === null ? null : toLesson,
+      to_lesson_id: isChosen(toLesson) ? toLesson : null,
       to_end_time: endTime,
     },
   };

@@ -1,17 +1,25 @@
-// Query keys of the replacement answers, the hooks over them and their invalidate helpers.
-import { useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
+// Query keys of the replacement answers, the hooks over them, the submission and its invalidation.
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
+import { dayjs } from '../components/helpers/dates';
 import { pagedQueryOptions } from '../core/api/paged';
 import { isChosen } from '../core/forms/validators';
 import { lessonsEndpoints } from '../lessons/endpoints';
 
 import {
   replacementsEndpoints,
-  type AttributesAnswer,
   type LessonOption,
+  type ReplacementRequestBody,
   type ReplacementStudent,
   type ScheduleOption,
 } from './endpoints';
+import { fromTodayOn } from './newStart';
 
 import type { Option } from '../components';
 import type { RecordId } from '../core/store/types';
@@ -31,26 +39,29 @@ export const replacementsKeys = {
     ['replacementRequestToSchedules', toLessonId, studentId] as const,
 };
 
-const listOf = <T>(answer: AttributesAnswer<T> | undefined): T[] =>
-  Array.isArray(answer?.attributes) ? answer.attributes : [];
-
 /** A schedule option keeps its end, which a submission sends for the chosen schedule. */
 export type ScheduleChoice = Option<string> & { end_time: string };
 
-export const lessonOptions = (answer: AttributesAnswer<LessonOption> | undefined): Option<RecordId>[] =>
-  listOf(answer).map((lesson) => ({ label: lesson.name, value: lesson.id }));
+export const lessonOptions = (lessons: readonly LessonOption[] = []): Option<RecordId>[] =>
+  lessons.map((lesson) => ({ label: lesson.name, value: lesson.id }));
 
-export const scheduleOptions = (answer: AttributesAnswer<ScheduleOption> | undefined): ScheduleChoice[] =>
-  listOf(answer).map((schedule) => ({
+export const scheduleOptions = (schedules: readonly ScheduleOption[] = []): ScheduleChoice[] =>
+  schedules.map((schedule) => ({
     label: schedule.name,
     value: schedule.datetime,
     end_time: schedule.end_time,
   }));
 
-export const studentOptions = (
-  answer: AttributesAnswer<ReplacementStudent> | undefined,
-): Option<RecordId>[] =>
-  listOf(answer)
+/** A replacement lies ahead: only the schedules of today and later are offered for one. */
+export const toScheduleOptions = (
+  schedules: readonly ScheduleOption[] | undefined,
+  today = dayjs().format('YYYY-MM-DD'),
+): ScheduleChoice[] => fromTodayOn(scheduleOptions(schedules), today);
+
+const selectToSchedules = (schedules: readonly ScheduleOption[]) => toScheduleOptions(schedules);
+
+export const studentOptions = (students: readonly ReplacementStudent[] = []): Option<RecordId>[] =>
+  students
     .map((student) => ({ label: student.full_name, value: student.id }))
     .sort((left, right) => left.label.localeCompare(right.label));
 
@@ -63,6 +74,7 @@ export function useReplacementRequests(guardian: boolean) {
         guardian
           ? replacementsEndpoints.getReplacementRequests(page)
           : replacementsEndpoints.getTeacherReplacementRequests(page),
+      // The endpoints hand over each page as they read it.
       location: 'body',
     }),
   );
@@ -107,7 +119,7 @@ export function useReplacementStudents(lessonId: Id, fromDatetime: string, enabl
     queryKey: replacementsKeys.students(lessonId, fromDatetime),
     queryFn: () =>
       replacementsEndpoints.getTeacherReplacementLessonStudents(lessonId as RecordId, fromDatetime),
-    enabled: enabled && isChosen(lessonId) && fromDatetime !== '',
+    enabled: enabled && isChosen(lessonId) && isChosen(fromDatetime),
     select: studentOptions,
   });
 }
@@ -121,10 +133,22 @@ export function useToSchedules(guardian: boolean, toLessonId: Id, studentId: Id,
         ? replacementsEndpoints.getGuardianLessonSchedules(toLessonId as RecordId, studentId as RecordId)
         : replacementsEndpoints.getTeacherLessonSchedules(toLessonId as RecordId),
     enabled: enabled && isChosen(toLessonId) && (!guardian || isChosen(studentId)),
-    select: scheduleOptions,
+    select: selectToSchedules,
   });
 }
 
 /** After a new request every loaded page of the request list is stale. */
-export const invalidateReplacementRequests = (queryClient: QueryClient) =>
+const invalidateReplacementRequests = (queryClient: QueryClient) =>
   queryClient.invalidateQueries({ queryKey: replacementsKeys.requests() });
+
+/** The guardian's or the teacher's request; the request list is read again before it resolves. */
+export function useSubmitReplacementRequest(guardian: boolean) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: ReplacementRequestBody) =>
+      guardian
+        ? replacementsEndpoints.submitReplacementRequest(body)
+        : replacementsEndpoints.submitTeacherReplacementRequest(body),
+    onSuccess: () => invalidateReplacementRequests(queryClient),
+  });
+}

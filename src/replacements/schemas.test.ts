@@ -1,6 +1,7 @@
 import { messagesOf } from '../test/formMessages';
 
 import {
+  BEFORE_TODAY,
   replacementRequestResolver,
   UNREADABLE_OCCURRENCE,
   type ReplacementFormContext,
@@ -102,5 +103,21 @@ describe('replacement form schema, checks that need the form context', () => {
     ],
   ])('%s', async (_name, values, context, expected) => {
     expect(await check(values, context)).toEqual(expected);
+  });
+
+  const freeDate = { ...base, manual_date: true, to_time: '03:00 pm', to_end_time: '04:00 pm' };
+  const onTheSixth = { today: () => '2026-01-06', offeredSchedules: offered(['2026-01-05 10:00:00']) };
+  it.each<[string, FieldValues, Record<string, string>]>([
+    ['a preferred date the day before', { ...freeDate, to_date: '2026-01-05' }, { to_date: BEFORE_TODAY }],
+    ['a preferred date today', { ...freeDate, to_date: '2026-01-06' }, {}],
+    ['a preferred date the day after', { ...freeDate, to_date: '2026-01-07' }, {}],
+    [
+      'a replacement schedule the day before, even when on offer',
+      { ...base, to_lesson_datetime: '2026-01-05 10:00:00' },
+      { to_lesson_datetime: BEFORE_TODAY },
+    ],
+  ])('today the 6th: %s', async (_name, values, expected) => {
+    expect(await check(values, onTheSixth)).toEqual(expected);
+    expect(BEFORE_TODAY).toBe('Choose a date from today on');
   });
 });

@@ -10,7 +10,7 @@ import {
   requiredChoice,
 } from '../core/forms/validators';
 
-import { parseNewStart, type SubmissionValues } from './newStart';
+import { isBeforeToday, parseNewStart, type SubmissionValues } from './newStart';
 
 import type { Resolver } from 'react-hook-form';
 
@@ -21,7 +21,11 @@ export interface ReplacementFormContext {
   guardian?: boolean;
   /** The `datetime` of every schedule offered for a replacement lesson; a chosen one must be among them. */
   offeredSchedules?: (toLessonId: unknown) => readonly string[];
+  /** The day the form is filled in ("YYYY-MM-DD"): a new date before it is refused. */
+  today?: () => string;
 }
+
+export const BEFORE_TODAY = 'Choose a date from today on';
 
 export const UNREADABLE_OCCURRENCE = 'The date of this lesson could not be read';
 
@@ -45,6 +49,12 @@ const whenExistingSchedule = (message: string) =>
 
 const contextOf = (options: { context?: unknown }) => (options.context ?? {}) as ReplacementFormContext;
 
+/** A replacement lies ahead: a date before the form's today is refused. */
+function fromToday(this: yup.TestContext, value: unknown) {
+  const today = contextOf(this.options).today?.();
+  return today === undefined || typeof value !== 'string' || !isBeforeToday(value, today);
+}
+
 export const replacementRequestSchema = yup.object({
   lesson_id: requiredChoice('Choose a lesson'),
   student_id: yup
@@ -65,11 +75,9 @@ export const replacementRequestSchema = yup.object({
       return this.createError({ message });
     }),
   manual_date: yup.boolean().default(true),
-  to_date: whenManualDate('Choose a preferred date').test(
-    'date',
-    'Choose a valid date',
-    (value) => !value || isCalendarDate(value),
-  ),
+  to_date: whenManualDate('Choose a preferred date')
+    .test('date', 'Choose a valid date', (value) => !value || isCalendarDate(value))
+    .test('from-today', BEFORE_TODAY, fromToday),
   to_time: whenManualDate('Choose a start time').test(
     'time',
     'Choose a valid time',
@@ -84,10 +92,8 @@ export const replacementRequestSchema = yup.object({
     },
   ),
   to_lesson_id: whenExistingSchedule('Choose a replacement lesson'),
-  to_lesson_datetime: whenExistingSchedule('Choose a replacement schedule').test(
-    'offered',
-    'Choose one of the replacement schedules',
-    function offered(value) {
+  to_lesson_datetime: whenExistingSchedule('Choose a replacement schedule')
+    .test('offered', 'Choose one of the replacement schedules', function offered(value) {
       const { manual_date: manual, to_lesson_id: toLessonId } = this.parent as {
         manual_date?: boolean;
         to_lesson_id?: unknown;
@@ -96,8 +102,8 @@ export const replacementRequestSchema = yup.object({
       const offered = contextOf(this.options).offeredSchedules?.(toLessonId);
       const known = offered === undefined || offered.includes(String(value));
       return known && parseNewStart(String(value)) !== null;
-    },
-  ),
+    })
+    .test('from-today', BEFORE_TODAY, fromToday),
 });
 
 // Kept for the form's own type: the schema's inferred one widens the ids and the student choice.

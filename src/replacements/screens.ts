@@ -1,4 +1,5 @@
-// The replacement screens as rows of the main stack, each loaded on first use.
+// The replacement screens as rows of the main stack, each loaded on first use; apart from them, the
+// gallery builds' stand-in lesson list.
 import { lazyComponent } from '../components';
 import { galleryEnabled, mainScreen, type MainScreenRow } from '../core/navigation';
 
@@ -31,13 +32,18 @@ export const replacementsScreens: MainScreenRow[] = [
     component: ReplacementRequestDetailsScreen,
     options: { title: 'Request Details' },
   }),
-  ...(galleryEnabled
-    ? [
-        mainScreen({
-          name: 'ReplacementRequestSample',
-          component: ReplacementRequestSampleScreen,
-          options: { title: 'Lesson' },
-        }),
-      ]
-    : []),
 ];
+
+/**
+ * Development and test builds only, never part of the product's route table: a stand-in lesson list
+ * that opens the new-request form with the occurrence given in its address.
+ */
+export const replacementsGalleryScreens: MainScreenRow[] = galleryEnabled
+  ? [
+      mainScreen({
+        name: 'ReplacementRequestSample',
+        component: ReplacementRequestSampleScreen,
+        options: { title: 'Lesson' },
+      }),
+    ]
+  : [];

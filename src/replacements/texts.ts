@@ -7,6 +7,10 @@ import type { ReplacementRequestDetailsAnswer } from './endpoints';
 
 export const MISSING = '-';
 
+/** A guardian's request starts from one lesson occurrence. */
+export const HOW_TO_ASK =
+  'Choose a lesson under Upcoming Lessons or in the calendar to ask for its replacement.';
+
 export function statusColor(status: string | null | undefined): string {
   if (status === 'approved') return colors.secondary;
   if (status === 'rejected') return colors.danger;

@@ -5,7 +5,7 @@ import { billingScreens } from '../billing/screens';
 import { lessonsScreens } from '../lessons/screens';
 import { noticesScreens } from '../notices/screens';
 import { progressScreens } from '../progress/screens';
-import { replacementsScreens } from '../replacements/screens';
+import { replacementsGalleryScreens, replacementsScreens } from '../replacements/screens';
 import { shellScreens } from '../shell/screens';
 
 import type { MainScreenRow } from '../core/navigation';
@@ -19,4 +19,6 @@ export const mainScreens: readonly MainScreenRow[] = [
   ...replacementsScreens,
   ...billingScreens,
   ...noticesScreens,
+  // Gallery builds only: stand-ins the gallery and the journeys open features from.
+  ...replacementsGalleryScreens,
 ];
