@@ -12,6 +12,28 @@ import { NewReplacementRequestScreen } from './NewReplacementRequestScreen';
 
 import type { MainScreenProps, MainStackParamList, ReplacementLessonParam } from '../core/navigation';
 
+// The schedules and dates of these tests lie in the first week of 2027, and only today and later can
+// be chosen: the tests run on a fixed day before them, whatever the machine's date.
+const TODAY = new Date('2027-01-02T09:00:00');
+const TIMERS = [
+  'nextTick',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'hrtime',
+  'performance',
+] as const;
+beforeAll(() => jest.useFakeTimers({ now: TODAY, doNotFake: [...TIMERS] }));
+afterAll(() => jest.useRealTimers());
+
 jest.mock('./endpoints', () => ({
   replacementsEndpoints: {
     getStudentsLessons: jest.fn(),
