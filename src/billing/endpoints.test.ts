@@ -1,12 +1,4 @@
-import { alertAsync } from '../components/helpers/alertAsync';
-
-import {
-  DEFAULT_INVOICE_FILTER,
-  billingEndpoints,
-  invoiceQuery,
-  type FeeNotePreference,
-  type PaymentOptions,
-} from './endpoints';
+import { DEFAULT_INVOICE_FILTER, billingEndpoints, invoiceQuery, type PaymentOptions } from './endpoints';
 
 const mockGet = jest.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({}));
 const mockPost = jest.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({ payment_url: 'x' }));
@@ -16,14 +8,9 @@ jest.mock('../core/api/client', () => ({
     post: (...args: unknown[]) => mockPost(...args),
   },
 }));
-jest.mock('../components/helpers/alertAsync', () => ({ alertAsync: jest.fn() }));
-
-const mockAlert = jest.mocked(alertAsync);
-
 beforeEach(() => {
   mockGet.mockReset().mockResolvedValue({});
   mockPost.mockReset().mockResolvedValue({ payment_url: 'https://pay.example/1' });
-  mockAlert.mockReset();
 });
 
 describe('invoice query', () => {
@@ -113,15 +100,12 @@ describe('gateway choice', () => {
     bill_plz: '/students/9/billplz-payment',
   };
 
-  function preference(hidden: boolean) {
-    const hide = jest.fn();
-    const prefs: FeeNotePreference = { isHidden: () => hidden, hide };
-    return { prefs, hide };
-  }
+  /** The pay flow's fee consent: accepting or not, counting how often it was asked. */
+  const consent = (accepts: boolean) => jest.fn(() => Promise.resolve(accepts));
 
-  const pay = (options: PaymentOptions | undefined, prefs = preference(false).prefs) => {
+  const pay = (options: PaymentOptions | undefined, acceptsFee = consent(true)) => {
     mockGet.mockResolvedValueOnce(options === undefined ? {} : { payment_options: options });
-    return billingEndpoints.getPaymentUrl({ id: 9, data: invoices }, prefs);
+    return billingEndpoints.getPaymentUrl({ id: 9, data: invoices }, acceptsFee);
   };
 
   it.each([
@@ -134,11 +118,12 @@ describe('gateway choice', () => {
     ['KiplePay before Billplz', { kiple_pay: true, bill_plz: true }, 'kiple_pay'],
     ['Billplz when the school bears the fee', { bill_plz: true, is_guardian_pay: false }, 'bill_plz'],
   ] as const)('%s', async (_name, options, gateway) => {
-    await expect(pay(options)).resolves.toEqual({ payment_url: 'https://pay.example/1' });
+    const acceptsFee = consent(true);
+    await expect(pay(options, acceptsFee)).resolves.toEqual({ payment_url: 'https://pay.example/1' });
     expect(mockGet).toHaveBeenCalledWith('/students/9/payment-options');
     expect(mockPost).toHaveBeenCalledTimes(1);
     expect(mockPost).toHaveBeenCalledWith(gatewayPaths[gateway], { invoices });
-    expect(mockAlert).not.toHaveBeenCalled();
+    expect(acceptsFee).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -150,65 +135,36 @@ describe('gateway choice', () => {
     expect(mockPost).not.toHaveBeenCalled();
   });
 
-  type Button = { text: string; style?: string; onPress?: () => unknown };
-  const pressing = (label: string | null) =>
-    mockAlert.mockImplementationOnce((_title, _message, buttons) => {
-      const button = (buttons as Button[]).find((candidate) => candidate.text === label);
-      // A dismissal without a button resolves with nothing.
-      return Promise.resolve(button?.onPress?.());
-    });
-
   it.each([
-    ["Don't Show Again", true, true],
-    ['Proceed', true, false],
-    ['Cancel', false, false],
-    [null, false, false],
-  ])('the fee note answered with %p pays: %p, saves the choice: %p', async (label, pays, saves) => {
-    pressing(label);
-    const { prefs, hide } = preference(false);
-    const answer = await pay({ bill_plz: true, is_guardian_pay: true }, prefs);
-    const [title, message, buttons, options] = mockAlert.mock.calls[0];
-    expect([title, message, options]).toEqual([
-      'Note',
-      'There will be an additional RM2 processing fee. Do you want to proceed?',
-      { cancelable: false },
-    ]);
-    expect((buttons as Button[]).map((button) => [button.text, button.style])).toEqual([
-      ["Don't Show Again", undefined],
-      ['Cancel', 'cancel'],
-      ['Proceed', undefined],
-    ]);
-    expect(mockPost).toHaveBeenCalledTimes(pays ? 1 : 0);
-    if (pays) expect(mockPost).toHaveBeenCalledWith(gatewayPaths.bill_plz, { invoices });
-    expect(answer).toEqual(pays ? { payment_url: 'https://pay.example/1' } : undefined);
-    expect(hide).toHaveBeenCalledTimes(saves ? 1 : 0);
+    ['accepts', true],
+    ['declines', false],
+  ])('Billplz where the guardian bears the fee and %s it', async (_name, accepts) => {
+    const acceptsFee = consent(accepts);
+    const answer = await pay({ bill_plz: true, is_guardian_pay: true }, acceptsFee);
+    expect(acceptsFee).toHaveBeenCalledTimes(1);
+    expect(mockPost).toHaveBeenCalledTimes(accepts ? 1 : 0);
+    if (accepts) expect(mockPost).toHaveBeenCalledWith(gatewayPaths.bill_plz, { invoices });
+    expect(answer).toEqual(accepts ? { payment_url: 'https://pay.example/1' } : undefined);
   });
 
-  it('shows no fee note once the choice is saved', async () => {
-    await pay({ bill_plz: true, is_guardian_pay: true }, preference(true).prefs);
-    expect(mockAlert).not.toHaveBeenCalled();
-    expect(mockPost).toHaveBeenCalledWith(gatewayPaths.bill_plz, { invoices });
-  });
-
-  it('reads the saved choice only after the options arrived', async () => {
-    let hidden = false;
+  it('asks for the fee consent only after the options arrived', async () => {
+    let arrived = false;
     mockGet.mockImplementationOnce(() => {
-      hidden = true;
+      arrived = true;
       return Promise.resolve({ payment_options: { bill_plz: true, is_guardian_pay: true } });
     });
-    await billingEndpoints.getPaymentUrl(
-      { id: 9, data: invoices },
-      { isHidden: () => hidden, hide: jest.fn() },
-    );
-    expect(mockAlert).not.toHaveBeenCalled();
+    const acceptsFee = jest.fn(() => Promise.resolve(arrived));
+    await billingEndpoints.getPaymentUrl({ id: 9, data: invoices }, acceptsFee);
+    expect(mockPost).toHaveBeenCalledWith(gatewayPaths.bill_plz, { invoices });
   });
 
   it('stops before any note or gateway when the options request fails', async () => {
     mockGet.mockRejectedValueOnce(new Error('500'));
-    await expect(
-      billingEndpoints.getPaymentUrl({ id: 9, data: invoices }, preference(false).prefs),
-    ).rejects.toThrow('500');
-    expect(mockAlert).not.toHaveBeenCalled();
+    const acceptsFee = consent(true);
+    await expect(billingEndpoints.getPaymentUrl({ id: 9, data: invoices }, acceptsFee)).rejects.toThrow(
+      '500',
+    );
+    expect(acceptsFee).not.toHaveBeenCalled();
     expect(mockPost).not.toHaveBeenCalled();
   });
 });

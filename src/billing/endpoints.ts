@@ -1,6 +1,5 @@
 // Billing operations of the school server: invoices, receipts, invoice status, payroll statements
 // and starting an online payment at the school's gateway.
-import { alertAsync } from '../components/helpers/alertAsync';
 import { api } from '../core/api/client';
 import { FIRST_PAGE, type PageParam, type PageRecord } from '../core/api/paged';
 
@@ -153,35 +152,11 @@ export interface PaymentRequest {
   data: Invoice[];
 }
 
-/** The saved choice not to see the Billplz fee note again. */
-export interface FeeNotePreference {
-  isHidden(): boolean;
-  hide(): void;
-}
-
-export const FEE_NOTE_TITLE = 'Note';
-export const FEE_NOTE_MESSAGE = 'There will be an additional RM2 processing fee. Do you want to proceed?';
-
-/** True when the guardian accepts the Billplz fee; "Don't Show Again" also saves the choice. */
-async function acceptsFee(preference: FeeNotePreference): Promise<boolean> {
-  const answer = await alertAsync(
-    FEE_NOTE_TITLE,
-    FEE_NOTE_MESSAGE,
-    [
-      {
-        text: "Don't Show Again",
-        onPress: () => {
-          preference.hide();
-          return true;
-        },
-      },
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Proceed', onPress: () => true },
-    ],
-    { cancelable: false },
-  );
-  return answer === true;
-}
+/**
+ * Asked, only once the options name Billplz and the guardian bears its fee, whether the guardian
+ * accepts the fee; the pay flow answers it (the saved choice, else the fee note).
+ */
+export type FeeConsent = () => Promise<boolean>;
 
 const invoicesBody = (invoices: Invoice[]) => ({ invoices });
 
@@ -230,18 +205,15 @@ export const billingEndpoints = {
    */
   async getPaymentUrl(
     { id, data }: PaymentRequest,
-    preference: FeeNotePreference,
+    acceptsFee: FeeConsent,
   ): Promise<GatewayAnswer | undefined> {
     const answer = await billingEndpoints.getPaymentOptions(id);
     const options: PaymentOptions = answer.payment_options ?? {};
-    const noteHidden = preference.isHidden();
     if (options.hitpay === true) return billingEndpoints.getHitPayPaymentUrl(id, data);
     if (options.xendit === true) return billingEndpoints.getXenditPaymentUrl(id, data);
     if (options.kiple_pay === true) return billingEndpoints.getKiplePayPaymentUrl(id, data);
     if (options.bill_plz !== true) return undefined;
-    if (options.is_guardian_pay === true && !noteHidden && !(await acceptsFee(preference))) {
-      return undefined;
-    }
+    if (options.is_guardian_pay === true && !(await acceptsFee())) return undefined;
     return billingEndpoints.getBillPlzPaymentUrl(id, data);
   },
 };

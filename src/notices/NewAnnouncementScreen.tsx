@@ -1,5 +1,5 @@
 // A teacher writes an announcement to the guardians of every student or of one lesson's students.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -21,19 +21,19 @@ import {
   choiceFieldsOf,
 } from '../components';
 
-import { noticesEndpoints, type NewAnnouncement, type Recipient } from './endpoints';
 import {
   guardiansOptions,
-  invalidateAnnouncements,
   lessonStudentsOptions,
   useGuardians,
   useLessonStudents,
+  useSubmitAnnouncement,
   useTeacherLessons,
 } from './queries';
 import { allGuardianRecipients, lessonRecipients } from './recipients';
 import { announcementResolver, type AnnouncementFormValues } from './schemas';
 
 import type { MainScreenProps } from '../core/navigation';
+import type { Recipient } from './endpoints';
 
 const INITIAL_VALUES: AnnouncementFormValues = { type: 'all', lesson_id: '', title: '', messages: '' };
 
@@ -81,9 +81,7 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
     [lessons.items],
   );
 
-  const submit = useMutation({
-    mutationFn: (announcement: NewAnnouncement) => noticesEndpoints.submitAnnouncement(announcement),
-  });
+  const submit = useSubmitAnnouncement();
 
   const recipientsFor = async (values: AnnouncementFormValues): Promise<Recipient[]> => {
     if (values.type === 'all') {
@@ -120,7 +118,6 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
         messages: values.messages,
       });
       showSuccess(answer.message);
-      void invalidateAnnouncements(queryClient);
       navigation.goBack();
     } catch {
       // Reported by the API client; every value stays for another try.

@@ -1,11 +1,17 @@
-// The notices' query keys, the lists over them and their invalidation.
-import { useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
+// The notices' query keys, the lists over them, the changes and what they invalidate.
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { pagedItems, pagedQueryOptions, type PageLocation } from '../core/api/paged';
 import { lessonsEndpoints, type Lesson, type LessonStudentsAnswer } from '../lessons/endpoints';
 
-import { noticesEndpoints, type Announcement, type InvoiceReminder } from './endpoints';
+import { noticesEndpoints, type Announcement, type InvoiceReminder, type NewAnnouncement } from './endpoints';
 
 import type { RecordId } from '../core/store/types';
 
@@ -88,3 +94,21 @@ export function useLessonStudents(lessonId: RecordId | null | undefined) {
 /** After a change: the announcement list refetches. */
 export const invalidateAnnouncements = (queryClient: QueryClient) =>
   queryClient.invalidateQueries({ queryKey: noticesKeys.announcements() });
+
+/** Sending a new announcement; once sent, the teacher's list refetches. */
+export function useSubmitAnnouncement() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (announcement: NewAnnouncement) => noticesEndpoints.submitAnnouncement(announcement),
+    onSuccess: () => void invalidateAnnouncements(queryClient),
+  });
+}
+
+/** Deleting an announcement by its `unique_id`; the list refetches before the caller goes on. */
+export function useDeleteAnnouncement() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (uniqueId: string) => noticesEndpoints.deleteAnnouncement(uniqueId),
+    onSuccess: () => invalidateAnnouncements(queryClient),
+  });
+}
