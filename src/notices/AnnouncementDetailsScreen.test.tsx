@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { renderInStack, signedInAs } from '../test/renderInStack';
 import { createTestQueryClient } from '../test/renderWithProviders';
 
 import { AnnouncementDetailsScreen } from './AnnouncementDetailsScreen';
 import { noticesEndpoints, type Announcement } from './endpoints';
-import { renderInStack, signedInAs } from './testStack';
 
 import type { QueryClient } from '@tanstack/react-query';
 

@@ -3,6 +3,7 @@ import {
   alertAsync,
   Button,
   Container,
+  DetailRow,
   hexToRGBA,
   Html,
   NoData,
@@ -15,7 +16,6 @@ import {
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
-import { DetailRow } from './DetailRow';
 import { approvalBadge, formatDayTime, titleOf, withLineBreaks } from './format';
 import { useDeleteAnnouncement } from './queries';
 

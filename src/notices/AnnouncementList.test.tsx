@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderInStack, signedInAs } from '../test/renderInStack';
+
 import { noticesEndpoints, type Announcement, type AnnouncementsAnswer } from './endpoints';
 import { TeacherAnnouncementsScreen } from './TeacherAnnouncementsScreen';
-import { renderInStack, signedInAs } from './testStack';
 
 jest.mock('./endpoints', () => ({
   ...jest.requireActual<object>('./endpoints'),

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lessonsEndpoints, type LessonStudentsAnswer } from '../lessons/endpoints';
+import { renderInStack } from '../test/renderInStack';
 import { createTestQueryClient } from '../test/renderWithProviders';
 
 import { noticesEndpoints, type GuardiansAnswer } from './endpoints';
 import { NewAnnouncementScreen, NO_RECIPIENTS } from './NewAnnouncementScreen';
-import { renderInStack } from './testStack';
 
 import type { RichTextEditorProps } from '../components';
 import type * as ReactModule from 'react';

@@ -2,9 +2,10 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { renderInStack, signedInAs } from '../test/renderInStack';
+
 import { noticesEndpoints } from './endpoints';
 import { NoticeScreen } from './NoticeScreen';
-import { renderInStack, signedInAs } from './testStack';
 
 import type { MainScreenProps } from '../core/navigation';
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderInStack, signedInAs } from '../test/renderInStack';
+
 import { noticesEndpoints, type InvoiceReminder } from './endpoints';
 import { ReminderDetailsScreen } from './ReminderDetailsScreen';
 import { ReminderList } from './ReminderList';
-import { renderInStack, signedInAs } from './testStack';
 
 jest.mock('./endpoints', () => ({
   ...jest.requireActual<object>('./endpoints'),

@@ -1,11 +1,11 @@
-// For the notices screen tests: the screen under test in a stack beside stand-ins of the routes it
+// For screen tests: the screen under test in a stack beside stand-ins of the routes it
 // opens, each stand-in showing its name and parameters.
 import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithProviders, type ProviderOptions } from '../test/renderWithProviders';
+import { renderWithProviders, type ProviderOptions } from './renderWithProviders';
 
 import type { MainScreenProps, MainStackParamList } from '../core/navigation';
 import type { ComponentType } from 'react';
@@ -28,6 +28,7 @@ function opener(name: RouteName, params: object | undefined) {
   };
 }
 
+/** The routes the notices screens open. */
 const OPENED: RouteName[] = ['AnnouncementDetails', 'NewAnnouncement', 'ReminderDetails', 'Invoice'];
 
 export function renderInStack<Name extends RouteName>(
