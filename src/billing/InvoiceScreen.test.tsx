@@ -138,6 +138,21 @@ describe('InvoiceScreen', () => {
     expect(screen.getByText('Total unpaid: MYR 1,535.10')).toBeOnTheScreen();
   });
 
+  it('shows, ticks and counts once an invoice that arrives in two groups of one child', async () => {
+    endpoints.getInvoices.mockImplementation(() =>
+      Promise.resolve({
+        attributes: [
+          ...(answer().attributes ?? []),
+          { id: 1, full_name: 'Aiden Tan', invoices: [invoice(4, 1, 'INV-4', '150.00')] },
+        ],
+      }),
+    );
+    await renderInvoices();
+    expect(screen.getAllByLabelText('Invoice INV-4')).toHaveLength(1);
+    await fireEvent.press(screen.getByLabelText('Select all invoices of Aiden Tan'));
+    expect(screen.getByText('Total selected unpaid: MYR 1,400.00')).toBeOnTheScreen();
+  });
+
   it('filters by a new invoice number even when the list is already open', async () => {
     await renderInvoices();
     expect(endpoints.getInvoices).toHaveBeenLastCalledWith(false, expect.objectContaining({ number: '' }));

@@ -27,17 +27,26 @@ const byNumberHighestFirst = (left: { number?: unknown }, right: { number?: unkn
 
 /**
  * One section per child name, in the order the names first appear, with the rows of every group
- * of that name ordered by number, highest first. Groups without records give no section.
+ * of that name ordered by number, highest first. Groups without records give no section. A record
+ * whose id came before (the same invoice in two groups of one child) shows only in its first place.
  */
-export function sectionsOf<T extends { number?: string | null }>(
+export function sectionsOf<T extends { id?: Maybe<RecordId>; number?: string | null }>(
   groups: Maybe<Maybe<StudentGroup>[]>,
   recordsOf: (group: StudentGroup) => Maybe<Maybe<T>[]>,
 ): Section<T>[] {
   const sections = new Map<string, Section<T>>();
+  const seen = new Set<string>();
+  const firstOfItsId = (record: T & { id?: Maybe<RecordId> }) => {
+    const id = presentId(record.id);
+    if (id === undefined) return true;
+    if (seen.has(String(id))) return false;
+    seen.add(String(id));
+    return true;
+  };
   for (const group of Array.isArray(groups) ? groups : []) {
     if (!isRecord(group)) continue;
     const list = recordsOf(group);
-    const records = (Array.isArray(list) ? list : []).filter(isRecord);
+    const records = (Array.isArray(list) ? list : []).filter(isRecord).filter(firstOfItsId);
     if (records.length === 0) continue;
     const title = typeof group.full_name === 'string' ? group.full_name : '';
     const section = sections.get(title);
