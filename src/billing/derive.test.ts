@@ -37,8 +37,22 @@ describe('sections per child', () => {
 
   it('shows an invoice that arrives in two groups of one child once, in its first place', () => {
     const twice = [
-      { id: 1, full_name: 'Aiden', invoices: [{ id: 7, number: 'INV-7' }, { id: 8, number: 'INV-8' }] },
-      { id: 1, full_name: 'Aiden', invoices: [{ id: 7, number: 'INV-7' }, { id: '8', number: 'INV-8' }] },
+      {
+        id: 1,
+        full_name: 'Aiden',
+        invoices: [
+          { id: 7, number: 'INV-7' },
+          { id: 8, number: 'INV-8' },
+        ],
+      },
+      {
+        id: 1,
+        full_name: 'Aiden',
+        invoices: [
+          { id: 7, number: 'INV-7' },
+          { id: '8', number: 'INV-8' },
+        ],
+      },
       { id: 1, full_name: 'Aiden', invoices: [{ number: 'INV-X' }, { number: 'INV-X' }] },
     ] as StudentGroup[];
     expect(invoiceSections(twice).map((section) => section.data.map((row) => row.id ?? row.number))).toEqual([
