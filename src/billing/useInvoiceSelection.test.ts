@@ -3,7 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { invoiceSections } from './derive';
 import { useInvoiceSelection } from './useInvoiceSelection';
 
-import type { StudentGroup } from './endpoints';
+import type { Section } from './derive';
+import type { Invoice, StudentGroup } from './endpoints';
 
 /** A school's real size: two children, a thousand invoices each. */
 const groups = (size: number): StudentGroup[] =>
@@ -40,9 +41,12 @@ describe('useInvoiceSelection', () => {
 
   it('keeps the selection while the sections stay and starts empty on other ones', async () => {
     const first = invoiceSections(groups(2));
-    const { result, rerender } = await renderHook(({ sections }) => useInvoiceSelection(sections), {
-      initialProps: { sections: first },
-    });
+    const { result, rerender } = await renderHook(
+      ({ sections }: { sections: Section<Invoice>[] }) => useInvoiceSelection(sections),
+      {
+        initialProps: { sections: first },
+      },
+    );
     await act(() => result.current.tickInvoice(first[0].data[1]));
     await rerender({ sections: first });
     expect(result.current.selection.map((invoice) => invoice.id)).toEqual([10000]);
