@@ -2,7 +2,7 @@
 // with a search sheet, a selection, "Pay Now" and "Download".
 import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { StyleSheet, View, type SectionList, type SectionListRenderItem } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import {
@@ -12,12 +12,13 @@ import {
   DataTableRow,
   DataTableTitle,
   FAB,
-  Spinner,
+  ServerSectionList,
   Text,
   colors,
   formatNumber,
   useAppTheme,
 } from '../components';
+import { useServerRead } from '../core/query/useServerRead';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import {
   DOWNLOAD_CONSOLIDATED_INVOICES,
@@ -31,8 +32,7 @@ import { DEFAULT_INVOICE_FILTER, type Invoice, type InvoiceFilter } from './endp
 import { useTabHeaderAction } from './invoiceHeader';
 import { InvoiceSearchSheet } from './InvoiceSearchSheet';
 import { usePayNow } from './payNow';
-import { useInvoices } from './queries';
-import { listEmpty, listRefresh } from './refresh';
+import { billingKeys, useInvoices } from './queries';
 import { useSearchFilter } from './searchFilter';
 import { isSelectable, singleStudent, type SectionMark } from './selection';
 import { useInvoiceSelection } from './useInvoiceSelection';
@@ -173,8 +173,8 @@ function InvoiceTable({ paid, filter }: { paid: boolean; filter: InvoiceFilter }
   const onlinePayment = useAppSelector(activeRoleSelector).online_payment === true;
   const downloading = useAppSelector(downloadingSelector);
 
-  const query = useInvoices(paid, filter);
-  const sections = useMemo(() => invoiceSections(query.data?.attributes), [query.data]);
+  const { data, frame } = useServerRead(useInvoices(paid, filter), billingKeys.invoices(paid, filter));
+  const sections = useMemo(() => invoiceSections(data?.attributes), [data]);
   const { selection, isTicked, markOf, tickInvoice, tickSection } = useInvoiceSelection(sections);
 
   const listRef = useRef<SectionList<Invoice, Section<Invoice>>>(null);
@@ -235,47 +235,50 @@ function InvoiceTable({ paid, filter }: { paid: boolean; filter: InvoiceFilter }
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
-      <Spinner visible={query.isLoading} />
-      {paid ? null : (
-        <DataTableHeader inner>
-          <Text style={styles.total} accessibilityRole="summary">
-            {totalLine}
-          </Text>
-        </DataTableHeader>
-      )}
-      <SectionList
-        ref={listRef}
+      <ServerSectionList
+        // The kit's list hands its other props, the ref included, to the SectionList it draws.
+        {...{ ref: listRef }}
+        frame={frame}
+        // The total is of the invoices shown: none before the list has loaded.
+        header={
+          paid || data === undefined ? null : (
+            <DataTableHeader inner>
+              <Text style={styles.total} accessibilityRole="summary">
+                {totalLine}
+              </Text>
+            </DataTableHeader>
+          )
+        }
         sections={sections}
         keyExtractor={keyOfInvoice}
-        stickySectionHeadersEnabled
-        refreshControl={listRefresh(query.isRefetching, query.refetch)}
+        ItemSeparatorComponent={null}
         ListHeaderComponent={ListHeader}
-        ListEmptyComponent={listEmpty(query)}
         renderSectionHeader={renderSectionHeader}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
-      />
-      {onlinePayment && !paid && selection.length > 0 ? (
-        <FAB
-          icon="cash"
-          label="Pay Now"
-          backgroundColor={colors.darkgreen}
-          color={colors.white}
-          bottom={64}
-          loading={paying}
-          onPress={payNow}
-        />
-      ) : null}
-      {selection.length > 0 ? (
-        <FAB
-          icon="download"
-          label="Download"
-          backgroundColor={colors.primary}
-          color={colors.white}
-          loading={downloading}
-          onPress={() => dispatch(downloadConsolidatedInvoices.request({ invoices: selection }))}
-        />
-      ) : null}
+      >
+        {onlinePayment && !paid && selection.length > 0 ? (
+          <FAB
+            icon="cash"
+            label="Pay Now"
+            backgroundColor={colors.darkgreen}
+            color={colors.white}
+            bottom={64}
+            loading={paying}
+            onPress={payNow}
+          />
+        ) : null}
+        {selection.length > 0 ? (
+          <FAB
+            icon="download"
+            label="Download"
+            backgroundColor={colors.primary}
+            color={colors.white}
+            loading={downloading}
+            onPress={() => dispatch(downloadConsolidatedInvoices.request({ invoices: selection }))}
+          />
+        ) : null}
+      </ServerSectionList>
     </View>
   );
 }

@@ -221,7 +221,7 @@ describe('what the details show', () => {
 
 describe('settlement check', () => {
   it('closes the details once the server reports the invoice settled', async () => {
-    let settle: (answer: { status: unknown }) => void = () => undefined;
+    let settle: (answer: { status: boolean }) => void = () => undefined;
     endpoints.getInvoiceStatus.mockImplementation(() => new Promise((done) => (settle = done)));
     await renderDetails({ item: unpaid, type: 'invoice', paid: false });
     await waitFor(() => expect(endpoints.getInvoiceStatus).toHaveBeenCalledWith(4));
@@ -232,7 +232,6 @@ describe('settlement check', () => {
 
   it.each([
     ['false', () => Promise.resolve({ status: false })],
-    ['a true-ish text', () => Promise.resolve({ status: 'true' })],
     ['a failure', () => Promise.reject(new Error('500'))],
   ])('keeps the details on %s', async (_case, answer) => {
     endpoints.getInvoiceStatus.mockImplementation(answer);

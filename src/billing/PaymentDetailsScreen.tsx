@@ -17,6 +17,7 @@ import {
   useAppTheme,
   type Option,
 } from '../components';
+import { isChosen } from '../core/forms/validators';
 import {
   DOWNLOAD_CREDIT_NOTE,
   DOWNLOAD_RECEIPT,
@@ -43,8 +44,6 @@ const feeReceiptLoading = createLoadingSelector([DOWNLOAD_TRANSACTION_RECEIPT]);
 
 type BillingItem = Invoice & Payment;
 
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
-
 export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'PaymentDetails'>) {
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
@@ -70,7 +69,7 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
     ? item.credit_notes.filter(isRecord)
     : [];
   const creditNoteOptions: Option<string>[] = creditNotes
-    .filter((note) => hasValue(note.number))
+    .filter((note) => isChosen(note.number))
     .map((note) => ({ label: String(note.number), value: String(note.number) }));
   const { control, setValue, watch } = useForm<{ creditNote: string }>({
     defaultValues: { creditNote: creditNoteOptions[0]?.value ?? '' },
@@ -186,7 +185,7 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
               compact
               alignSelf="flex-start"
               loading={downloadingCreditNote}
-              disabled={!chosenNote || !hasValue(chosenNote.pdf_url)}
+              disabled={!chosenNote || !isChosen(chosenNote.pdf_url)}
               onPress={() => {
                 if (chosenNote?.number && chosenNote.pdf_url) {
                   dispatch(

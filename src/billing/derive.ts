@@ -1,5 +1,6 @@
 // Derivations the billing screens share: sections per child, amounts, totals, dates and statuses.
 import { dayjs } from '../components/helpers/dates';
+import { isChosen } from '../core/forms/validators';
 
 import type { RecordId } from '../core/store/types';
 import type { BillingLine, GatewayAnswer, Invoice, Maybe, Payment, StudentGroup } from './endpoints';
@@ -16,7 +17,8 @@ export const isRecord = <T>(value: Maybe<T>): value is T => typeof value === 'ob
 
 /** An id the server really sent: not missing, null or empty. */
 export function presentId(id: Maybe<RecordId>): RecordId | undefined {
-  return id === undefined || id === null || id === '' ? undefined : id;
+  const given = id ?? undefined;
+  return isChosen(given) ? given : undefined;
 }
 
 const numberOf = (record: { number?: unknown }) =>

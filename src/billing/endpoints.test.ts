@@ -1,4 +1,14 @@
-import { DEFAULT_INVOICE_FILTER, billingEndpoints, invoiceQuery, type PaymentOptions } from './endpoints';
+import {
+  DEFAULT_INVOICE_FILTER,
+  billingEndpoints,
+  invoiceQuery,
+  readGatewayAnswer,
+  readInvoiceGroups,
+  readInvoiceStatus,
+  readPaymentGroups,
+  readPaymentOptions,
+  readPayrollPage,
+} from './endpoints';
 
 const mockGet = jest.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({}));
 const mockPost = jest.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({ payment_url: 'x' }));
@@ -80,6 +90,8 @@ describe('plain operations', () => {
       '/invoice-status/..%2Fx',
     ],
   ])('%s', async (_name, call, path) => {
+    // An answer each of them can read.
+    mockGet.mockResolvedValue({ data: [], status: false });
     await call();
     expect(mockGet).toHaveBeenCalledWith(path);
   });
@@ -103,7 +115,7 @@ describe('gateway choice', () => {
   /** The pay flow's fee consent: accepting or not, counting how often it was asked. */
   const consent = (accepts: boolean) => jest.fn(() => Promise.resolve(accepts));
 
-  const pay = (options: PaymentOptions | undefined, acceptsFee = consent(true)) => {
+  const pay = (options: Record<string, unknown> | undefined, acceptsFee = consent(true)) => {
     mockGet.mockResolvedValueOnce(options === undefined ? {} : { payment_options: options });
     return billingEndpoints.getPaymentUrl({ id: 9, data: invoices }, acceptsFee);
   };
@@ -129,7 +141,7 @@ describe('gateway choice', () => {
   it.each([
     ['no options object', undefined],
     ['every flag false', { hitpay: false, xendit: false, kiple_pay: false, bill_plz: false }],
-    ['flags that are not true', { hitpay: 'yes', bill_plz: 1 }],
+    ['flags that are not true', { hitpay: 'yes', xendit: 0, kiple_pay: 'false', bill_plz: null }],
   ])('pays nowhere with %s', async (_name, options) => {
     await expect(pay(options)).resolves.toBeUndefined();
     expect(mockPost).not.toHaveBeenCalled();
@@ -166,5 +178,124 @@ describe('gateway choice', () => {
     );
     expect(acceptsFee).not.toHaveBeenCalled();
     expect(mockPost).not.toHaveBeenCalled();
+  });
+});
+
+describe('reading the answers', () => {
+  const unreadable = 'The server sent an answer the app could not read.';
+
+  it.each([
+    ['an HTML page', '<html>502</html>'],
+    ['attributes as text', { data: null, attributes: 'oops', message: 7 }],
+    ['attributes as a keyed record', { attributes: { 0: { id: 1, full_name: 'Aiden', invoices: [] } } }],
+    [
+      'a child whose invoice lines are no list',
+      { attributes: [{ id: 1, invoices: [{ id: 4, invoice_items: 'x' }] }] },
+    ],
+  ])('fails on %s', (_name, answer) => {
+    expect(() => readInvoiceGroups(answer)).toThrow(unreadable);
+  });
+
+  it('reads children and invoices, leaving empty slots and fields of the wrong type out', () => {
+    const answer = {
+      attributes: [
+        null,
+        { id: 1, full_name: 'Aiden', invoices: 'none' },
+        {
+          id: '2',
+          full_name: 'Bella',
+          extra: true,
+          invoices: [
+            null,
+            { id: 5, number: 55, total: { amount: 1 }, lesson: { name: 7 }, status: null, tag: 'kept' },
+          ],
+        },
+      ],
+    };
+    expect(readInvoiceGroups(answer).attributes).toEqual([
+      { id: 1, full_name: 'Aiden', invoices: [] },
+      {
+        id: '2',
+        full_name: 'Bella',
+        invoices: [
+          { id: 5, number: '55', total: undefined, lesson: { name: '7' }, status: null, tag: 'kept' },
+        ],
+      },
+    ]);
+    expect(readInvoiceGroups({}).attributes).toEqual([]);
+    expect(
+      readPaymentGroups({ attributes: [{ id: 1, payments: [{ id: 3, payment_items: null }] }] }),
+    ).toEqual({
+      attributes: [{ id: 1, full_name: undefined, payments: [{ id: 3, payment_items: null }] }],
+    });
+  });
+
+  it.each([
+    [
+      { data: [{ id: 1, net_total: 1200, created_at: '2026-12-01' }, null], next_page_url: '/x?page=2' },
+      true,
+    ],
+    [{ data: [] }, true],
+    [{ data: { 0: { id: 1 } } }, false],
+    [{ data: null }, false],
+    ['<html></html>', false],
+  ])('a payroll page %p is read: %p', (answer, readable) => {
+    if (!readable) {
+      expect(() => readPayrollPage(answer)).toThrow(unreadable);
+      return;
+    }
+    const page = readPayrollPage(answer);
+    expect(page.data?.every((row) => typeof row.net_total === 'string')).toBe(true);
+    expect(page.next_page_url).toBe((answer as { next_page_url?: string }).next_page_url ?? null);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['yes', false],
+    [null, false],
+  ])('reads the flag %p as %p, in the options and in the invoice status', (flag, value) => {
+    const options = readPaymentOptions({ payment_options: { bill_plz: flag, is_guardian_pay: flag } });
+    expect([options.bill_plz, options.is_guardian_pay, options.hitpay]).toEqual([value, value, false]);
+    expect(readInvoiceStatus({ status: flag })).toEqual({ status: value });
+  });
+
+  it('counts absent options as every flag false and fails on options or a status that are no record', () => {
+    expect(Object.values(readPaymentOptions({}))).toEqual([false, false, false, false, false]);
+    expect(Object.values(readPaymentOptions({ payment_options: null }))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(() => readPaymentOptions({ payment_options: 'billplz' })).toThrow(unreadable);
+    expect(() => readInvoiceStatus('<html>')).toThrow(unreadable);
+  });
+
+  it('reads a gateway answer that is no record as one without an address', () => {
+    expect(readGatewayAnswer('<html>')).toEqual({});
+    expect(readGatewayAnswer({ attributes: 'x', payment_url: 'https://pay' })).toEqual({
+      attributes: undefined,
+      payment_url: 'https://pay',
+    });
+  });
+
+  it.each([
+    [{ bill_plz: 1, is_guardian_pay: '1' }, true],
+    [{ xendit: 'true' }, false],
+  ])('pays through the gateway whose flag comes as %p', async (options, asksFee) => {
+    mockGet.mockResolvedValueOnce({ payment_options: options });
+    const acceptsFee = jest.fn(() => Promise.resolve(true));
+    await billingEndpoints.getPaymentUrl({ id: 9, data: [] }, acceptsFee);
+    expect(mockPost).toHaveBeenCalledWith(
+      asksFee ? '/students/9/billplz-payment' : '/students/9/xendit/payments',
+      { invoices: [] },
+    );
+    expect(acceptsFee).toHaveBeenCalledTimes(asksFee ? 1 : 0);
   });
 });

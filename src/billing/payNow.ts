@@ -5,6 +5,7 @@ import { showMessage } from 'react-native-flash-message';
 import { useStore } from 'react-redux';
 
 import { alertAsync } from '../components';
+import { UnreadableAnswerError } from '../core/api/answers';
 import { hideBillplzPrompt } from '../core/store/actions';
 import { isWebAddress } from '../platform/webView';
 
@@ -76,8 +77,11 @@ export function usePayNow() {
       const address = paymentPageAddress(answer);
       if (isWebAddress(address)) open(address.trim());
       else showMessage({ type: 'danger', icon: 'danger', message: 'Error', description: PAGE_NOT_OPENED });
-    } catch {
-      // The API client has shown the failure.
+    } catch (error) {
+      // The API client has shown a failed request; an answer it could not read is said here.
+      if (error instanceof UnreadableAnswerError) {
+        showMessage({ type: 'danger', icon: 'danger', message: 'Error', description: error.message });
+      }
     } finally {
       running.current = false;
     }

@@ -1,5 +1,7 @@
 // The invoice list's selection: invoices compared by id, in the order they were ticked. Each step
 // reads the selection's ids once, so ticking every row of a long list stays linear.
+import { isChosen } from '../core/forms/validators';
+
 import type { RecordId } from '../core/store/types';
 import type { Invoice } from './endpoints';
 
@@ -7,7 +9,7 @@ import type { Invoice } from './endpoints';
 export type SelectableInvoice = Invoice & { id: RecordId };
 
 export const isSelectable = (invoice: Invoice | null | undefined): invoice is SelectableInvoice =>
-  invoice?.id !== undefined && invoice.id !== null && invoice.id !== '';
+  isChosen(invoice?.id);
 
 /** Ids compare as texts: the server may send 7 in one place and "7" in another. */
 const idKey = (id: RecordId) => String(id);

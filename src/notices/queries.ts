@@ -9,6 +9,7 @@ import {
 import { useMemo } from 'react';
 
 import { pagedItems, pagedQueryOptions, type PageLocation } from '../core/api/paged';
+import { isChosen } from '../core/forms/validators';
 import { lessonsEndpoints, type Lesson, type LessonStudentsAnswer } from '../lessons/endpoints';
 
 import { noticesEndpoints, type Announcement, type InvoiceReminder, type NewAnnouncement } from './endpoints';
@@ -87,8 +88,8 @@ export function useGuardians(enabled: boolean) {
 }
 
 export function useLessonStudents(lessonId: RecordId | null | undefined) {
-  const chosen = lessonId !== undefined && lessonId !== null && lessonId !== '';
-  return useQuery({ ...lessonStudentsOptions(chosen ? lessonId : ''), enabled: chosen });
+  const id = lessonId ?? '';
+  return useQuery({ ...lessonStudentsOptions(id), enabled: isChosen(id) });
 }
 
 /** After a change: the announcement list refetches. */
