@@ -18,6 +18,7 @@ import {
   formatNumber,
   useAppTheme,
 } from '../components';
+import { isTrue } from '../core/api/answers';
 import { useServerRead } from '../core/query/useServerRead';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import {
@@ -170,7 +171,7 @@ function InvoiceTable({ paid, filter }: { paid: boolean; filter: InvoiceFilter }
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const dispatch = useAppDispatch();
   const symbol = useAppSelector((state) => currencySymbol(state.settings.currency));
-  const onlinePayment = useAppSelector(activeRoleSelector).online_payment === true;
+  const onlinePayment = isTrue(useAppSelector(activeRoleSelector).online_payment);
   const downloading = useAppSelector(downloadingSelector);
 
   const { data, frame } = useServerRead(useInvoices(paid, filter), billingKeys.invoices(paid, filter));

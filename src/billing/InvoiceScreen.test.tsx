@@ -57,7 +57,7 @@ function Dashboard() {
   );
 }
 
-async function renderInvoices() {
+async function renderInvoices(onlinePayment: unknown = true) {
   const rendered = await renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="Home" component={Dashboard} />
@@ -66,7 +66,8 @@ async function renderInvoices() {
     {
       preloadedState: {
         settings: { currency: { symbol: 'MYR' } },
-        roles: { activeRole: { name: 'guardian', school_id: 1, online_payment: true } },
+        // The server's role record may carry its flags as numbers or texts.
+        roles: { activeRole: { name: 'guardian', school_id: 1, online_payment: onlinePayment as boolean } },
       },
     },
   );
@@ -151,6 +152,12 @@ describe('InvoiceScreen', () => {
     expect(screen.getAllByLabelText('Invoice INV-4')).toHaveLength(1);
     await fireEvent.press(screen.getByLabelText('Select all invoices of Aiden Tan'));
     expect(screen.getByText('Total selected unpaid: MYR 1,400.00')).toBeOnTheScreen();
+  });
+
+  it.each([1, '1'])('offers "Pay Now" to a role whose online_payment comes as %p', async (flag) => {
+    await renderInvoices(flag);
+    await tick('INV-4');
+    expect(screen.getByText('Pay Now')).toBeOnTheScreen();
   });
 
   it('filters by a new invoice number even when the list is already open', async () => {

@@ -186,6 +186,12 @@ describe('what the details show', () => {
     expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
   });
 
+  it.each([1, '1', 'true'])('offers a payment to a role whose online_payment comes as %p', async (flag) => {
+    // The server's role record may carry its flags as numbers or texts.
+    await renderDetails({ item: unpaid, type: 'invoice', paid: false }, flag as unknown as boolean);
+    expect(screen.getByRole('button', { name: 'Pay Now' })).toBeOnTheScreen();
+  });
+
   it('opened at its address with no parameters at all (a page typed in or reloaded), shows empty rows', async () => {
     await renderWithProviders(
       <Stack.Navigator>

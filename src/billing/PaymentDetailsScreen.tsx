@@ -17,6 +17,7 @@ import {
   useAppTheme,
   type Option,
 } from '../components';
+import { isTrue } from '../core/api/answers';
 import { isChosen } from '../core/forms/validators';
 import {
   DOWNLOAD_CREDIT_NOTE,
@@ -48,7 +49,7 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const symbol = useAppSelector((state) => currencySymbol(state.settings.currency));
-  const onlinePayment = useAppSelector(activeRoleSelector).online_payment === true;
+  const onlinePayment = isTrue(useAppSelector(activeRoleSelector).online_payment);
   const downloadingReceipt = useAppSelector(receiptLoading);
   const downloadingCreditNote = useAppSelector(creditNoteLoading);
   const downloadingFeeReceipt = useAppSelector(feeReceiptLoading);
