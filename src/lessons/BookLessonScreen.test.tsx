@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet, type ViewStyle } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -167,6 +167,15 @@ describe('BookLessonScreen', () => {
     await waitFor(() => expect(mockGet).toHaveBeenCalledWith('/students/1/book-lessons/12/schedules'));
     await waitFor(() => expect(isDisabled('Schedule')).toBe(false));
     expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
+  });
+
+  it('sizes its fields by their content: none is squashed to nothing by a zero flex', async () => {
+    await renderScreen();
+    await waitFor(() => expect(field('Student')).toBeEnabled());
+    // The box each field is laid out in (a zero flex becomes CSS "flex: 0" in the browser).
+    const flexOf = (label: string): unknown =>
+      StyleSheet.flatten([field(label).parent?.props.style as ViewStyle]).flex;
+    expect(['Student', 'Lesson', 'Schedule'].map(flexOf)).not.toContain(0);
   });
 
   it('keeps the choices after a refused booking', async () => {

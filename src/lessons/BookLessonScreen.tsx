@@ -1,17 +1,16 @@
 // A guardian books a place in a lesson schedule for a child who has lesson credit.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { showMessage } from 'react-native-flash-message';
 
-import { alertAsync, AutoComplete, Button, Container } from '../components';
+import { alertAsync, AutoComplete, Button, choiceFieldsOf, Container, SIZED_BY_CONTENT } from '../components';
+import { isChosen } from '../core/forms/validators';
 
 import { confirmBookingMessage, hasCredit, lessonOptions, scheduleOptions, studentOptions } from './booking';
-import { lessonsEndpoints } from './endpoints';
 import {
-  invalidateAfterBooking,
   useBookableLessons,
   useBookingSchedules,
+  useBookLesson,
   useBookLessonBalances,
   useBookLessonStudents,
 } from './queries';
@@ -19,33 +18,18 @@ import { bookLessonResolver, type bookLessonSchema } from './schemas';
 
 import type { Option } from '../components';
 import type { MainScreenProps } from '../core/navigation';
-import type { RecordId } from '../core/store/types';
 import type { InferType } from 'yup';
 
 type BookLessonValues = InferType<typeof bookLessonSchema>;
 
 const EMPTY: BookLessonValues = { student_id: '', lesson_id: '', date: '' };
 
-const isChosen = (value: RecordId | null | undefined): value is RecordId =>
-  value !== undefined && value !== null && value !== '';
-
 const labelOf = (options: Option[], value: unknown) =>
   options.find((option) => Object.is(option.value, value))?.label ?? '';
 
-/** Runs `clear` when the watched value changes after the first render. */
-function useOnChange(value: unknown, clear: () => void) {
-  const previous = useRef(value);
-  useEffect(() => {
-    if (Object.is(previous.current, value)) return;
-    previous.current = value;
-    clear();
-  }, [value, clear]);
-}
-
 export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) {
-  const queryClient = useQueryClient();
   const form = useForm<BookLessonValues>({ defaultValues: EMPTY, resolver: bookLessonResolver });
-  const { setValue, watch, formState, control } = form;
+  const { control } = form;
   const [studentId, lessonId, date] = useWatch({ control, name: ['student_id', 'lesson_id', 'date'] });
 
   const students = useBookLessonStudents();
@@ -61,15 +45,21 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
   // Credit is only judged once the balance list is in: never while it loads or after it failed.
   const balanceList = balances.isSuccess ? balances.data.attributes : undefined;
   const creditKnown = chosen && balances.isSuccess;
-  const noCredit = creditKnown && !hasCredit(balanceList, studentId);
+  const noCredit = creditKnown && !hasCredit(balanceList, studentId ?? '');
 
-  useOnChange(studentId, () => {
-    setValue('lesson_id', '');
-    setValue('date', '');
-    // A balance list that failed is asked for again with the next child; the server checks credit too.
-    if (balances.isError) void balances.refetch();
+  // Another child empties the lesson and the schedule; another lesson empties the schedule.
+  const choices = choiceFieldsOf(form, {
+    onChoice: (name, value, previous) => {
+      if (Object.is(value, previous)) return;
+      if (name === 'student_id') {
+        choices.setValue('lesson_id', '');
+        choices.setValue('date', '');
+        // A balance list that failed is asked for again with the next child; the server checks credit too.
+        if (balances.isError) void balances.refetch();
+      }
+      if (name === 'lesson_id') choices.setValue('date', '');
+    },
   });
-  useOnChange(lessonId, () => setValue('date', ''));
 
   useEffect(() => {
     if (noCredit) {
@@ -82,19 +72,7 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
     }
   }, [noCredit, studentId, balanceList]);
 
-  const booking = useMutation({
-    mutationFn: lessonsEndpoints.bookLesson,
-    onSuccess: () => {
-      void invalidateAfterBooking(queryClient);
-      showMessage({
-        type: 'success',
-        icon: 'success',
-        message: 'Success',
-        description: 'Your booking has been submitted successfully',
-      });
-      navigation.goBack();
-    },
-  });
+  const booking = useBookLesson();
 
   // One confirmation and one request at a time, however often the buttons are pressed.
   const busy = useRef(false);
@@ -119,14 +97,23 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
           { text: 'Submit', onPress: () => true },
         ],
       );
-      if (confirmed !== true || !isChosen(values.student_id) || !isChosen(values.lesson_id)) return;
-      await booking
-        .mutateAsync({
-          studentID: values.student_id,
-          lessonID: values.lesson_id,
-          date: String(values.date),
-        })
-        .catch(() => undefined);
+      const { student_id: studentID, lesson_id: lessonID } = values;
+      if (confirmed !== true || !isChosen(studentID) || !isChosen(lessonID)) return;
+      // A refusal shows the client's banner; the form keeps its values for another try.
+      const booked = await booking
+        .mutateAsync({ studentID: studentID ?? '', lessonID: lessonID ?? '', date: String(values.date) })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!booked) return;
+      showMessage({
+        type: 'success',
+        icon: 'success',
+        message: 'Success',
+        description: 'Your booking has been submitted successfully',
+      });
+      navigation.goBack();
     } finally {
       busy.current = false;
     }
@@ -136,38 +123,29 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
   return (
     <Container>
       <AutoComplete
-        name="student_id"
+        {...choices.field('student_id')}
         label="Student"
         options={studentChoices}
-        setValue={setValue}
-        watch={watch}
-        error={formState.errors.student_id?.message}
         loadOptions={() => void students.refetch()}
-        flex={0}
+        flex={SIZED_BY_CONTENT}
         mb={10}
       />
       <AutoComplete
-        name="lesson_id"
+        {...choices.field('lesson_id')}
         label="Lesson"
         options={lessonChoices}
-        setValue={setValue}
-        watch={watch}
-        error={formState.errors.lesson_id?.message}
         disabled={!chosen || balances.isPending || noCredit}
         loadOptions={() => void lessons.refetch()}
-        flex={0}
+        flex={SIZED_BY_CONTENT}
         mb={10}
       />
       <AutoComplete
-        name="date"
+        {...choices.field('date')}
         label="Schedule"
         options={scheduleChoices}
-        setValue={setValue}
-        watch={watch}
-        error={formState.errors.date?.message}
         disabled={!isChosen(lessonId)}
         loadOptions={() => void schedules.refetch()}
-        flex={0}
+        flex={SIZED_BY_CONTENT}
         mb={10}
       />
       <Button

@@ -1,13 +1,24 @@
 // Each child's lesson credits: bought, used and left, per lesson.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 
 import { DataTableCell, DataTableHeader, DataTableRow, DataTableTitle, Html, View } from '../components';
+import { useServerRead } from '../core/query/useServerRead';
 
-import { useLessonBalances } from './queries';
-import { SectionedTable } from './SectionedTable';
+import { LessonTable } from './LessonTable';
+import { lessonsKeys, useLessonBalances } from './queries';
 import { balanceSections } from './sections';
 
 import type { LessonBalance } from './endpoints';
+import type { SectionListRenderItem } from 'react-native';
+
+const COLUMNS = (
+  <DataTableHeader>
+    <DataTableTitle>Lesson</DataTableTitle>
+    <DataTableTitle numeric>Credit</DataTableTitle>
+    <DataTableTitle numeric>Used</DataTableTitle>
+    <DataTableTitle numeric>Balance</DataTableTitle>
+  </DataTableHeader>
+);
 
 const keyOf = (entry: LessonBalance, index: number) =>
   `${entry.student_name ?? ''}-${entry.lesson_name ?? ''}-${index}`;
@@ -15,34 +26,32 @@ const keyOf = (entry: LessonBalance, index: number) =>
 const asText = (value: number | string | null | undefined) =>
   value === undefined || value === null ? '' : String(value);
 
+const BalanceRow = memo(function BalanceRow({ entry }: { entry: LessonBalance }) {
+  return (
+    <DataTableRow>
+      <View flex={1} justifyContent="center">
+        <Html source={{ html: entry.lesson_name ?? '' }} />
+      </View>
+      <DataTableCell numeric>{asText(entry.credit)}</DataTableCell>
+      <DataTableCell numeric>{asText(entry.used)}</DataTableCell>
+      <DataTableCell numeric>{asText(entry.balance)}</DataTableCell>
+    </DataTableRow>
+  );
+});
+
+const renderRow: SectionListRenderItem<LessonBalance> = ({ item }) => <BalanceRow entry={item} />;
+
 export function LessonBalanceScreen() {
-  const query = useLessonBalances();
-  const sections = useMemo(() => balanceSections(query.data?.attributes), [query.data]);
+  const { data, frame } = useServerRead(useLessonBalances(), lessonsKeys.lessonBalances());
+  const sections = useMemo(() => balanceSections(data?.attributes), [data]);
 
   return (
-    <SectionedTable
-      query={query}
+    <LessonTable
+      frame={frame}
       sections={sections}
       keyExtractor={keyOf}
-      columns={
-        <DataTableHeader>
-          <DataTableTitle>Lesson</DataTableTitle>
-          <DataTableTitle numeric>Credit</DataTableTitle>
-          <DataTableTitle numeric>Used</DataTableTitle>
-          <DataTableTitle numeric>Balance</DataTableTitle>
-        </DataTableHeader>
-      }
-      sectionTitle={(section) => section.title}
-      renderItem={({ item }) => (
-        <DataTableRow>
-          <View flex={1} justifyContent="center">
-            <Html source={{ html: item.lesson_name ?? '' }} />
-          </View>
-          <DataTableCell numeric>{asText(item.credit)}</DataTableCell>
-          <DataTableCell numeric>{asText(item.used)}</DataTableCell>
-          <DataTableCell numeric>{asText(item.balance)}</DataTableCell>
-        </DataTableRow>
-      )}
+      ListHeaderComponent={COLUMNS}
+      renderItem={renderRow}
     />
   );
 }

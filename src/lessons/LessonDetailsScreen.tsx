@@ -1,5 +1,6 @@
 // One of the teacher's lessons: its tags, schedules, dates and remarks over its enrolled students.
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { memo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import {
@@ -10,15 +11,21 @@ import {
   DataTableHeader,
   DataTableRow,
   DataTableTitle,
+  FailedRead,
   NoData,
+  OfflineNote,
   Paragraph,
+  SlowRead,
   Spinner,
   StatusBadge,
   Title,
+  useAppTheme,
   View,
+  type ReadFrame,
 } from '../components';
+import { useServerRead } from '../core/query/useServerRead';
 
-import { useLessonStudents } from './queries';
+import { lessonsKeys, useLessonStudents } from './queries';
 import { endText, hasEnded, longDay, scheduleLine, startText } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
@@ -63,7 +70,7 @@ function LessonHeader({ lesson }: { lesson: Lesson }) {
   );
 }
 
-function StudentRow({ student }: { student: LessonStudent }) {
+const StudentRow = memo(function StudentRow({ student }: { student: LessonStudent }) {
   return (
     <DataTableRow>
       <DataTableCell>{student.full_name}</DataTableCell>
@@ -77,13 +84,30 @@ function StudentRow({ student }: { student: LessonStudent }) {
       </View>
     </DataTableRow>
   );
+});
+
+const keyOf = (student: LessonStudent) => String(student.id);
+const renderStudent: ListRenderItem<LessonStudent> = ({ item }) => <StudentRow student={item} />;
+
+export const STUDENTS_NOT_LOADED = 'The students could not be loaded.';
+
+/** Under the lesson, in place of the students: the empty note, or what the read says while it has none. */
+function StudentsNote({ frame }: { frame: ReadFrame }) {
+  if (frame.phase === 'failed') return <FailedRead frame={frame} title={STUDENTS_NOT_LOADED} />;
+  if (frame.phase === 'loading' || frame.phase === 'idle')
+    return frame.slow ? <SlowRead frame={frame} /> : null;
+  return <NoData mt={20} />;
 }
 
 export function LessonDetailsScreen({ route }: MainScreenProps<'LessonDetails'>) {
   // The list hands its lesson over whole; a page reloaded at this address has none.
   const lesson = route.params?.item as Lesson | undefined;
-  const query = useLessonStudents(lesson?.id);
-  const students = Array.isArray(query.data?.data) ? query.data.data : [];
+  const { data, frame } = useServerRead(
+    useLessonStudents(lesson?.id),
+    lessonsKeys.lessonStudents(lesson?.id ?? ''),
+  );
+  const students = data?.data ?? NO_STUDENTS;
+  const theme = useAppTheme();
 
   if (!lesson) {
     return (
@@ -93,12 +117,14 @@ export function LessonDetailsScreen({ route }: MainScreenProps<'LessonDetails'>)
     );
   }
 
+  // The lesson's own data stays on screen whatever becomes of its students' read.
   return (
     <Container scroll={false} p={0}>
-      <Spinner visible={query.isLoading} />
+      <Spinner visible={frame.phase === 'loading' && !frame.slow} />
+      <OfflineNote frame={frame} />
       <FlatList
         data={students}
-        keyExtractor={(student) => String(student.id)}
+        keyExtractor={keyOf}
         ListHeaderComponent={
           <>
             <LessonHeader lesson={lesson} />
@@ -112,15 +138,19 @@ export function LessonDetailsScreen({ route }: MainScreenProps<'LessonDetails'>)
         ItemSeparatorComponent={Divider}
         refreshControl={
           <RefreshControl
-            refreshing={query.isFetching && !query.isLoading}
-            onRefresh={() => void query.refetch()}
+            refreshing={frame.refreshing}
+            onRefresh={frame.retry}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
           />
         }
-        renderItem={({ item }) => <StudentRow student={item} />}
-        ListEmptyComponent={query.isLoading ? null : <NoData mt={20} />}
+        renderItem={renderStudent}
+        ListEmptyComponent={<StudentsNote frame={frame} />}
       />
     </Container>
   );
 }
+
+const NO_STUDENTS: LessonStudent[] = [];
 
 const styles = StyleSheet.create({ badges: { flexWrap: 'wrap' } });

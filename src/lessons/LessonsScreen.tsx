@@ -1,73 +1,75 @@
 // The teacher's lessons: searched on the server by name, one page at a time.
-import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
 
 import {
-  Container,
   DataTableCell,
   DataTableHeader,
   DataTableRow,
   DataTableTitle,
-  NoData,
-  Spinner,
+  ServerList,
   useDebouncedValue,
-  useFillShortList,
 } from '../components';
-import { pagedItems } from '../core/api/paged';
+import { useServerRead } from '../core/query/useServerRead';
 
-import { useTeacherLessons } from './queries';
+import { lessonsKeys, teacherLessonsOf, useTeacherLessons } from './queries';
 import { SearchBar, SEARCH_DELAY_MS } from './SearchBar';
 import { lessonTitle } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { Lesson } from './endpoints';
+import type { ListRenderItem } from 'react-native';
+
+const COLUMNS = (
+  <DataTableHeader>
+    <DataTableTitle>Lesson Name</DataTableTitle>
+  </DataTableHeader>
+);
+
+const keyOf = (lesson: Lesson, index: number) => `${String(lesson.id)}-${index}`;
+
+const LessonRow = memo(function LessonRow({
+  lesson,
+  onOpen,
+}: {
+  lesson: Lesson;
+  onOpen: (lesson: Lesson) => void;
+}) {
+  return (
+    <DataTableRow onPress={() => onOpen(lesson)} accessibilityLabel={lessonTitle(lesson)}>
+      <DataTableCell showIconRight>{lessonTitle(lesson)}</DataTableCell>
+    </DataTableRow>
+  );
+});
 
 export function LessonsScreen({ navigation }: MainScreenProps<'Lessons'>) {
   const [search, setSearch] = useState('');
   const settled = useDebouncedValue(search, SEARCH_DELAY_MS);
-  const query = useTeacherLessons(settled);
-  const lessons = useMemo(() => pagedItems<Lesson>(query.data, 'attributes'), [query.data]);
+  const query = useTeacherLessons({ search: settled });
+  const { data, frame } = useServerRead(query, lessonsKeys.teacherLessonList(settled));
+  // The rows of the answer shown, which may be the copy kept for offline reading.
+  const lessons = useMemo(() => teacherLessonsOf(data), [data]);
 
-  const { hasNextPage, isFetching, fetchNextPage } = query;
-  const loadMore = () => {
-    if (hasNextPage && !isFetching) void fetchNextPage();
-  };
-
-  // A first page shorter than the list never reaches its end: the next one is asked for at once.
-  const fill = useFillShortList(loadMore, lessons.length);
+  const open = useCallback(
+    (lesson: Lesson) => navigation.navigate('LessonDetails', { item: lesson }),
+    [navigation],
+  );
+  const renderRow = useCallback<ListRenderItem<Lesson>>(
+    ({ item }) => <LessonRow lesson={item} onOpen={open} />,
+    [open],
+  );
 
   return (
-    <Container scroll={false} p={0}>
-      <Spinner visible={query.isLoading} />
-      <SearchBar value={search} onChangeText={setSearch} />
-      <FlatList
-        data={lessons}
-        keyExtractor={(lesson, index) => `${String(lesson.id)}-${index}`}
-        stickyHeaderIndices={[0]}
-        ListHeaderComponent={
-          <DataTableHeader>
-            <DataTableTitle>Lesson Name</DataTableTitle>
-          </DataTableHeader>
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching && !query.isFetchingNextPage}
-            onRefresh={() => void query.refetch()}
-          />
-        }
-        {...fill}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.3}
-        renderItem={({ item }) => (
-          <DataTableRow
-            onPress={() => navigation.navigate('LessonDetails', { item })}
-            accessibilityLabel={lessonTitle(item)}
-          >
-            <DataTableCell showIconRight>{lessonTitle(item)}</DataTableCell>
-          </DataTableRow>
-        )}
-        ListEmptyComponent={query.isLoading ? null : <NoData />}
-      />
-    </Container>
+    <ServerList
+      testID="lesson-list"
+      frame={frame}
+      pages={query}
+      items={lessons}
+      header={<SearchBar value={search} onChangeText={setSearch} />}
+      ListHeaderComponent={COLUMNS}
+      stickyHeaderIndices={[0]}
+      ItemSeparatorComponent={null}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+    />
   );
 }

@@ -1,5 +1,5 @@
 // The teacher's lesson occurrences in fixed sections: what lies ahead (mode 0) or the recent past (mode 1).
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 
 import {
   DataTableCell,
@@ -9,10 +9,11 @@ import {
   Text,
   useDebouncedValue,
 } from '../components';
+import { useServerRead } from '../core/query/useServerRead';
 
-import { useTeacherOccurrences } from './queries';
+import { LessonTable } from './LessonTable';
+import { lessonsKeys, useTeacherOccurrences } from './queries';
 import { SearchBar, SEARCH_DELAY_MS } from './SearchBar';
-import { SectionedTable } from './SectionedTable';
 import {
   attendanceLesson,
   occurrenceSections,
@@ -23,79 +24,117 @@ import { showDay, showTimeRange } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { TeacherOccurrence } from './endpoints';
+import type { SectionListRenderItem } from 'react-native';
 
 type Props = MainScreenProps<'TeacherUpcomingLesson'> | MainScreenProps<'TeacherLessonHistory'>;
 
 /** A section's rows, or the one "No data available" row of an empty section. */
-type Row = { occurrence: TeacherOccurrence } | { empty: true };
+type Row = { occurrence: TeacherOccurrence; section: OccurrenceSection } | { empty: true };
+
+interface TableSection {
+  key: string;
+  title: string;
+  data: Row[];
+}
+
+const COLUMNS = (
+  <DataTableHeader>
+    <DataTableTitle flex={1.8}>Lesson</DataTableTitle>
+    <DataTableTitle flex={1.2}>Date</DataTableTitle>
+    <DataTableTitle>Time</DataTableTitle>
+    <DataTableTitle>Venue</DataTableTitle>
+  </DataTableHeader>
+);
+
+const EMPTY_ROW: Row = { empty: true };
 
 const keyOf = (row: Row, index: number) =>
   'empty' in row
     ? 'empty'
     : `${String(row.occurrence.lesson_id)}-${row.occurrence.date}-${row.occurrence.from ?? ''}-${index}`;
 
+const OccurrenceRow = memo(function OccurrenceRow({
+  occurrence,
+  section,
+  onOpen,
+}: {
+  occurrence: TeacherOccurrence;
+  section: OccurrenceSection;
+  onOpen: (occurrence: TeacherOccurrence, section: OccurrenceSection) => void;
+}) {
+  return (
+    <DataTableRow
+      onPress={section.tappable ? () => onOpen(occurrence, section) : undefined}
+      accessibilityLabel={`${occurrence.lesson ?? ''}, ${showDay(occurrence.date)}`}
+    >
+      <DataTableCell flex={1.8}>{occurrence.lesson}</DataTableCell>
+      <DataTableCell flex={1.2}>{showDay(occurrence.date)}</DataTableCell>
+      <DataTableCell>{showTimeRange(occurrence.from, occurrence.to)}</DataTableCell>
+      {section.tappable ? (
+        <DataTableCell showIconRight>{occurrence.venue}</DataTableCell>
+      ) : (
+        <DataTableCell>{occurrence.venue}</DataTableCell>
+      )}
+    </DataTableRow>
+  );
+});
+
+function NoOccurrences() {
+  return (
+    <DataTableRow>
+      <Text>No data available</Text>
+    </DataTableRow>
+  );
+}
+
 export function TeacherOccurrencesScreen({ route, navigation }: Props) {
   const mode: OccurrenceMode = route.name === 'TeacherLessonHistory' ? 1 : (route.params?.mode ?? 0);
   const [search, setSearch] = useState('');
-  const settled = useDebouncedValue(search, SEARCH_DELAY_MS);
-  const query = useTeacherOccurrences(mode, mode === 0 ? settled : '');
+  const debounced = useDebouncedValue(search, SEARCH_DELAY_MS);
+  // The history has no search bar: its text stays empty.
+  const settled = mode === 0 ? debounced : '';
+  const { data, frame } = useServerRead(
+    useTeacherOccurrences(mode, settled),
+    mode === 0 ? lessonsKeys.teacherUpcoming(settled) : lessonsKeys.teacherHistory(settled),
+  );
   const sections = useMemo(
     () =>
-      occurrenceSections(query.data?.attributes, mode).map((section) => ({
+      occurrenceSections(data?.attributes, mode).map((section): TableSection => ({
         key: section.key,
-        section,
+        title: section.title,
         data:
           section.data.length > 0
-            ? section.data.map((occurrence): Row => ({ occurrence }))
-            : [{ empty: true } as const],
+            ? section.data.map((occurrence): Row => ({ occurrence, section }))
+            : [EMPTY_ROW],
       })),
-    [query.data, mode],
+    [data, mode],
   );
 
-  const open = (occurrence: TeacherOccurrence, section: OccurrenceSection) =>
-    navigation.navigate('MarkAttendance', { lesson: attendanceLesson(occurrence, section) });
+  const open = useCallback(
+    (occurrence: TeacherOccurrence, section: OccurrenceSection) =>
+      navigation.navigate('MarkAttendance', { lesson: attendanceLesson(occurrence, section) }),
+    [navigation],
+  );
+  const renderRow = useCallback<SectionListRenderItem<Row, TableSection>>(
+    ({ item }) =>
+      'empty' in item ? (
+        <NoOccurrences />
+      ) : (
+        <OccurrenceRow occurrence={item.occurrence} section={item.section} onOpen={open} />
+      ),
+    [open],
+  );
 
   return (
-    <SectionedTable
-      query={query}
+    <LessonTable
+      frame={frame}
       sections={sections}
       keyExtractor={keyOf}
-      emptyNote={false}
-      above={mode === 0 ? <SearchBar value={search} onChangeText={setSearch} /> : null}
-      columns={
-        <DataTableHeader>
-          <DataTableTitle flex={1.8}>Lesson</DataTableTitle>
-          <DataTableTitle flex={1.2}>Date</DataTableTitle>
-          <DataTableTitle>Time</DataTableTitle>
-          <DataTableTitle>Venue</DataTableTitle>
-        </DataTableHeader>
-      }
-      sectionTitle={({ section }) => section.title}
-      renderItem={({ item, section: { section } }) => {
-        if ('empty' in item) {
-          return (
-            <DataTableRow>
-              <Text>No data available</Text>
-            </DataTableRow>
-          );
-        }
-        const { occurrence } = item;
-        return (
-          <DataTableRow
-            onPress={section.tappable ? () => open(occurrence, section) : undefined}
-            accessibilityLabel={`${occurrence.lesson ?? ''}, ${showDay(occurrence.date)}`}
-          >
-            <DataTableCell flex={1.8}>{occurrence.lesson}</DataTableCell>
-            <DataTableCell flex={1.2}>{showDay(occurrence.date)}</DataTableCell>
-            <DataTableCell>{showTimeRange(occurrence.from, occurrence.to)}</DataTableCell>
-            {section.tappable ? (
-              <DataTableCell showIconRight>{occurrence.venue}</DataTableCell>
-            ) : (
-              <DataTableCell>{occurrence.venue}</DataTableCell>
-            )}
-          </DataTableRow>
-        );
-      }}
+      // Every section draws its own empty row.
+      empty={null}
+      header={mode === 0 ? <SearchBar value={search} onChangeText={setSearch} /> : null}
+      ListHeaderComponent={COLUMNS}
+      renderItem={renderRow}
     />
   );
 }

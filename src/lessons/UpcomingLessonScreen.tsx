@@ -1,5 +1,5 @@
 // The guardian's coming lesson occurrences of every child, holidays already taken out.
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 
 import {
   Caption,
@@ -10,55 +10,79 @@ import {
   Text,
   View,
 } from '../components';
+import { useServerRead } from '../core/query/useServerRead';
 
-import { useUpcomingLessons } from './queries';
+import { LessonTable } from './LessonTable';
+import { lessonsKeys, useUpcomingLessons } from './queries';
 import { SearchBar } from './SearchBar';
-import { SectionedTable } from './SectionedTable';
-import { upcomingSections } from './sections';
+import { indexUpcoming, searchUpcoming, type UpcomingRow } from './sections';
 import { showDay, showTimeRange } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { GuardianOccurrence } from './endpoints';
+import type { SectionListRenderItem } from 'react-native';
 
-const keyOf = (occurrence: GuardianOccurrence, index: number) =>
-  `${String(occurrence.lesson_id)}-${String(occurrence.student_id)}-${occurrence.date ?? ''}-${occurrence.start_time ?? ''}-${index}`;
+const COLUMNS = (
+  <DataTableHeader>
+    <DataTableTitle flex={1.8}>Date & Time</DataTableTitle>
+    <DataTableTitle>Lesson</DataTableTitle>
+    <DataTableTitle>Venue</DataTableTitle>
+    <DataTableTitle>Student</DataTableTitle>
+  </DataTableHeader>
+);
+
+const keyOf = (row: UpcomingRow) => row.key;
+
+/** One occurrence; drawn again only when its own occurrence changes, not at every keystroke. */
+const OccurrenceRow = memo(function OccurrenceRow({
+  occurrence,
+  onOpen,
+}: {
+  occurrence: GuardianOccurrence;
+  onOpen: (occurrence: GuardianOccurrence) => void;
+}) {
+  return (
+    <DataTableRow
+      onPress={() => onOpen(occurrence)}
+      accessibilityLabel={`${occurrence.name ?? ''}, ${showDay(occurrence.date)}, ${occurrence.student_name ?? ''}`}
+    >
+      <View flex={1.8} justifyContent="center">
+        <Text>{showDay(occurrence.date)}</Text>
+        <Caption fontSize={13} m={0}>
+          {showTimeRange(occurrence.start_time, occurrence.end_time)}
+        </Caption>
+      </View>
+      <DataTableCell>{occurrence.name}</DataTableCell>
+      <DataTableCell>{occurrence.venue}</DataTableCell>
+      <DataTableCell showIconRight>{occurrence.student_name}</DataTableCell>
+    </DataTableRow>
+  );
+});
 
 export function UpcomingLessonScreen({ navigation }: MainScreenProps<'UpcomingLesson'>) {
   const [search, setSearch] = useState('');
-  const query = useUpcomingLessons();
-  const sections = useMemo(() => upcomingSections(query.data?.attributes, search), [query.data, search]);
+  const { data, frame } = useServerRead(useUpcomingLessons(), lessonsKeys.upcomingLessons());
+  // Sorted into sections once per answer; a keystroke only filters them.
+  const index = useMemo(() => indexUpcoming(data?.attributes), [data]);
+  const sections = useMemo(() => searchUpcoming(index, search), [index, search]);
+
+  const open = useCallback(
+    (occurrence: GuardianOccurrence) => navigation.navigate('NewReplacementRequest', { lesson: occurrence }),
+    [navigation],
+  );
+  const renderRow = useCallback<SectionListRenderItem<UpcomingRow>>(
+    ({ item }) => <OccurrenceRow occurrence={item.occurrence} onOpen={open} />,
+    [open],
+  );
 
   return (
-    <SectionedTable
-      query={query}
+    <LessonTable
+      frame={frame}
       sections={sections}
       keyExtractor={keyOf}
-      above={<SearchBar value={search} onChangeText={setSearch} />}
-      columns={
-        <DataTableHeader>
-          <DataTableTitle flex={1.8}>Date & Time</DataTableTitle>
-          <DataTableTitle>Lesson</DataTableTitle>
-          <DataTableTitle>Venue</DataTableTitle>
-          <DataTableTitle>Student</DataTableTitle>
-        </DataTableHeader>
-      }
-      sectionTitle={(section) => section.title}
-      renderItem={({ item }) => (
-        <DataTableRow
-          onPress={() => navigation.navigate('NewReplacementRequest', { lesson: item })}
-          accessibilityLabel={`${item.name ?? ''}, ${showDay(item.date)}, ${item.student_name ?? ''}`}
-        >
-          <View flex={1.8} justifyContent="center">
-            <Text>{showDay(item.date)}</Text>
-            <Caption fontSize={13} m={0}>
-              {showTimeRange(item.start_time, item.end_time)}
-            </Caption>
-          </View>
-          <DataTableCell>{item.name}</DataTableCell>
-          <DataTableCell>{item.venue}</DataTableCell>
-          <DataTableCell showIconRight>{item.student_name}</DataTableCell>
-        </DataTableRow>
-      )}
+      header={<SearchBar value={search} onChangeText={setSearch} />}
+      ListHeaderComponent={COLUMNS}
+      renderItem={renderRow}
     />
   );
 }

@@ -1,10 +1,16 @@
-import { attendanceLesson, balanceSections, occurrenceSections, upcomingSections } from './sections';
+import {
+  attendanceLesson,
+  balanceSections,
+  indexUpcoming,
+  occurrenceSections,
+  searchUpcoming,
+} from './sections';
 
 import type { GuardianOccurrence, TeacherOccurrence } from './endpoints';
 
 const occurrence = (type: string, name?: string): GuardianOccurrence => ({ lesson_id: 1, type, name });
 
-describe('upcomingSections', () => {
+describe('indexUpcoming and searchUpcoming', () => {
   const list = [
     occurrence('upcoming-lesson', 'Mathematics Year 5'),
     occurrence('today-lesson', 'Science'),
@@ -14,7 +20,10 @@ describe('upcomingSections', () => {
     occurrence('today-lesson'),
   ];
   const shape = (search: string) =>
-    upcomingSections(list, search).map((section) => [section.title, section.data.map((row) => row.name)]);
+    searchUpcoming(indexUpcoming(list), search).map((section) => [
+      section.title,
+      section.data.map((row) => row.occurrence.name),
+    ]);
 
   it.each([
     [
@@ -40,7 +49,15 @@ describe('upcomingSections', () => {
   });
 
   it('has no sections before an answer or for an answer without a list', () => {
-    expect(upcomingSections(undefined, '')).toEqual([]);
+    expect(searchUpcoming(indexUpcoming(undefined), '')).toEqual([]);
+  });
+
+  it('keeps each row and its key across searches, so a search draws no row anew', () => {
+    const index = indexUpcoming(list);
+    const all = searchUpcoming(index, '').flatMap((section) => section.data);
+    const maths = searchUpcoming(index, 'math').flatMap((section) => section.data);
+    expect(maths.every((row) => all.includes(row))).toBe(true);
+    expect(maths.map((row) => row.key)).toEqual(['2', '0']);
   });
 });
 

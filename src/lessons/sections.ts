@@ -20,24 +20,49 @@ const UPCOMING_SECTIONS = [
   { type: 'upcoming-lesson', title: 'Upcoming Lessons' },
 ] as const;
 
+/** A guardian's occurrence as its list draws and searches it, worked out once per answer. */
+export interface UpcomingRow {
+  /** Its place in the answer: stays the same whatever the search keeps. */
+  key: string;
+  occurrence: GuardianOccurrence;
+  /** The name, lower-cased, that the search looks in. */
+  needle: string;
+}
+
 /**
- * The guardian's occurrences whose name holds the search text (any case), in the fixed sections
- * of their type; empty sections and other types are left out, and so is an occurrence without a name.
+ * The guardian's occurrences in the fixed sections of their type, in the server's order; other types
+ * are left out, and so is an occurrence without a name. Every section is there, also an empty one.
  */
-export function upcomingSections(
-  occurrences: GuardianOccurrence[] | undefined,
+export function indexUpcoming(occurrences: GuardianOccurrence[] | undefined): ListSection<UpcomingRow>[] {
+  const rows = new Map<string, UpcomingRow[]>(UPCOMING_SECTIONS.map(({ type }) => [type, []]));
+  (Array.isArray(occurrences) ? occurrences : []).forEach((occurrence, index) => {
+    if (typeof occurrence.name !== 'string') return;
+    rows.get(occurrence.type ?? '')?.push({
+      key: String(index),
+      occurrence,
+      needle: occurrence.name.toLowerCase(),
+    });
+  });
+  return UPCOMING_SECTIONS.map(({ type, title }) => ({ key: type, title, data: rows.get(type) ?? [] }));
+}
+
+/**
+ * The sections' rows whose name holds the search text (any case); sections left empty are dropped.
+ * Without a search text the rows are the index's own, so nothing is drawn again.
+ */
+export function searchUpcoming(
+  index: ListSection<UpcomingRow>[],
   search: string,
-): ListSection<GuardianOccurrence>[] {
-  if (!Array.isArray(occurrences)) return [];
+): ListSection<UpcomingRow>[] {
   const needle = search.toLowerCase();
-  const kept = occurrences.filter(
-    (occurrence) => typeof occurrence.name === 'string' && occurrence.name.toLowerCase().includes(needle),
-  );
-  return UPCOMING_SECTIONS.map(({ type, title }) => ({
-    key: type,
-    title,
-    data: kept.filter((occurrence) => occurrence.type === type),
-  })).filter((section) => section.data.length > 0);
+  const kept =
+    needle === ''
+      ? index
+      : index.map((section) => ({
+          ...section,
+          data: section.data.filter((row) => row.needle.includes(needle)),
+        }));
+  return kept.filter((section) => section.data.length > 0);
 }
 
 /** One section per child, in the order the children first appear; rows by lesson name. */

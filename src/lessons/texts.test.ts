@@ -43,13 +43,18 @@ describe('lesson schedule lines', () => {
     expect(endText({ end_date: '2027-03-05' })).toBe('05 Mar 2027');
   });
 
+  // The last day counts as ended once it has begun.
   it.each([
-    ['2027-03-04', true],
-    ['2027-03-05', false],
-    ['2027-03-06', false],
-    [null, false],
-  ])('a lesson ending %p has ended on 5 March: %p', (end, ended) => {
-    expect(hasEnded({ end_date: end }, dayjs('2027-03-05 18:00'))).toBe(ended);
+    ['2027-03-04', '2027-03-05 18:00', true],
+    ['2027-03-05', '2027-03-05 18:00', true],
+    ['2027-03-05', '2027-03-05 00:01', true],
+    ['05 03 2027', '2027-03-05 00:01', true],
+    ['2027-03-05', '2027-03-04 23:59', false],
+    ['2027-03-06', '2027-03-05 18:00', false],
+    [null, '2027-03-05 18:00', false],
+    ['not a day', '2027-03-05 18:00', false],
+  ])('a lesson ending %p has ended at %p: %p', (end, now, ended) => {
+    expect(hasEnded({ end_date: end }, dayjs(now))).toBe(ended);
   });
 
   it('shows the class level behind the name when there is one', () => {

@@ -47,10 +47,10 @@ export function scheduleLine(
   return `${day} (${showTimeRange(schedule.start_time, schedule.end_time)})`;
 }
 
-/** A lesson has ended once its last day lies before today; one ending today has not. */
-export function hasEnded(lesson: Pick<Lesson, 'end_date'>, today = dayjs()): boolean {
+/** A lesson has ended once its last day has begun: the day (its midnight) lies before the present time. */
+export function hasEnded(lesson: Pick<Lesson, 'end_date'>, now = dayjs()): boolean {
   const end = parseDay(lesson.end_date);
-  return end !== undefined && end.isBefore(today, 'day');
+  return end !== undefined && end.isBefore(now);
 }
 
 /** "Mathematics Year 5 (Year 5)"; without a class level the name alone. */

@@ -1,0 +1,29 @@
+// The lessons tables' look over the kit's server list: titled sections pinned while they scroll, rows
+// without dividers (the table draws its own lines).
+import {
+  DataTableHeader,
+  DataTableTitle,
+  ServerSectionList,
+  type ServerSectionListProps,
+} from '../components';
+
+import type { SectionListData } from 'react-native';
+
+function SectionTitle<T, S extends { title: string }>({ section }: { section: SectionListData<T, S> }) {
+  return (
+    <DataTableHeader inner accessibilityRole="header">
+      <DataTableTitle>{section.title}</DataTableTitle>
+    </DataTableHeader>
+  );
+}
+
+export function LessonTable<T, S extends { title: string }>(props: ServerSectionListProps<T, S>) {
+  return (
+    <ServerSectionList<T, S>
+      testID="lesson-table"
+      ItemSeparatorComponent={null}
+      renderSectionHeader={SectionTitle}
+      {...props}
+    />
+  );
+}
