@@ -20,15 +20,9 @@ import {
   type RichTextEditorHandle,
   choiceFieldsOf,
 } from '../components';
+import { lessonStudentsOptions, useLessonStudents, useTeacherLessons } from '../lessons/queries';
 
-import {
-  guardiansOptions,
-  lessonStudentsOptions,
-  useGuardians,
-  useLessonStudents,
-  useSubmitAnnouncement,
-  useTeacherLessons,
-} from './queries';
+import { guardiansOptions, useGuardians, useSubmitAnnouncement } from './queries';
 import { allGuardianRecipients, lessonRecipients } from './recipients';
 import { announcementResolver, type AnnouncementFormValues } from './schemas';
 
@@ -75,7 +69,7 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
   // Loaded ahead of the send, which waits for them when the user is quicker.
   useGuardians(!byLesson);
   useLessonStudents(byLesson ? lessonId : '');
-  const lessons = useTeacherLessons(byLesson);
+  const lessons = useTeacherLessons({ enabled: byLesson });
   const lessonOptions = useMemo<Option[]>(
     () => lessons.items.map((lesson) => ({ label: lesson.name, value: lesson.id })),
     [lessons.items],

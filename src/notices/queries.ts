@@ -1,4 +1,5 @@
-// The notices' query keys, the lists over them, the changes and what they invalidate.
+// The notices' query keys, the lists over them, the changes and what they invalidate. The teacher's
+// lessons and a lesson's students, which the new announcement reads, live with the lessons.
 import {
   useInfiniteQuery,
   useMutation,
@@ -9,8 +10,6 @@ import {
 import { useMemo } from 'react';
 
 import { pagedItems, pagedQueryOptions, type PageLocation } from '../core/api/paged';
-import { isChosen } from '../core/forms/validators';
-import { lessonsEndpoints, type Lesson, type LessonStudentsAnswer } from '../lessons/endpoints';
 
 import { noticesEndpoints, type Announcement, type InvoiceReminder, type NewAnnouncement } from './endpoints';
 
@@ -20,14 +19,10 @@ export const noticesKeys = {
   announcements: () => ['announcements'] as const,
   invoiceHistories: (schoolId: RecordId | undefined) => ['invoiceHistories', schoolId] as const,
   guardians: () => ['announcementGuardians'] as const,
-  /** The teacher's lessons without a name filter, shared with the lesson list's cache family. */
-  teacherLessons: () => ['teacherLessonList'] as const,
-  lessonStudents: (lessonId: RecordId) => ['announcementLessonStudents', lessonId] as const,
 };
 
 const ANNOUNCEMENTS_AT: PageLocation = 'body';
 const REMINDERS_AT: PageLocation = 'attributes';
-const LESSONS_AT: PageLocation = 'attributes';
 
 /** The guardian's or the teacher's announcements, every loaded page in order. */
 export function useAnnouncements(isGuardian: boolean) {
@@ -57,39 +52,13 @@ export function useInvoiceReminders(schoolId: RecordId | undefined) {
   return { ...query, items };
 }
 
-export function teacherLessonsOptions(enabled: boolean) {
-  return pagedQueryOptions({
-    queryKey: noticesKeys.teacherLessons(),
-    fetchPage: (page, key) => lessonsEndpoints.getTeacherLessons(key, page),
-    location: LESSONS_AT,
-    enabled,
-  });
-}
-
-/** The teacher's lessons to pick from, fetched while `enabled`. */
-export function useTeacherLessons(enabled: boolean) {
-  const query = useInfiniteQuery(teacherLessonsOptions(enabled));
-  const items = useMemo(() => pagedItems<Lesson>(query.data, LESSONS_AT), [query.data]);
-  return { ...query, items };
-}
-
 export const guardiansOptions = () => ({
   queryKey: noticesKeys.guardians(),
   queryFn: () => noticesEndpoints.getGuardians(),
 });
 
-export const lessonStudentsOptions = (lessonId: RecordId) => ({
-  queryKey: noticesKeys.lessonStudents(lessonId),
-  queryFn: (): Promise<LessonStudentsAnswer> => lessonsEndpoints.getLessonStudents(lessonId),
-});
-
 export function useGuardians(enabled: boolean) {
   return useQuery({ ...guardiansOptions(), enabled });
-}
-
-export function useLessonStudents(lessonId: RecordId | null | undefined) {
-  const id = lessonId ?? '';
-  return useQuery({ ...lessonStudentsOptions(id), enabled: isChosen(id) });
 }
 
 /** After a change: the announcement list refetches. */
