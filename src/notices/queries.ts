@@ -10,6 +10,7 @@ import {
 import { useMemo } from 'react';
 
 import { pagedItems, pagedQueryOptions, type PageLocation } from '../core/api/paged';
+import { useServerRead } from '../core/query/useServerRead';
 
 import { noticesEndpoints, type Announcement, type InvoiceReminder, type NewAnnouncement } from './endpoints';
 
@@ -24,7 +25,7 @@ export const noticesKeys = {
 const ANNOUNCEMENTS_AT: PageLocation = 'body';
 const REMINDERS_AT: PageLocation = 'attributes';
 
-/** The guardian's or the teacher's announcements, every loaded page in order. */
+/** The guardian's or the teacher's announcements, every loaded page in order, with the read's frame. */
 export function useAnnouncements(isGuardian: boolean) {
   const query = useInfiniteQuery(
     pagedQueryOptions({
@@ -36,8 +37,9 @@ export function useAnnouncements(isGuardian: boolean) {
       location: ANNOUNCEMENTS_AT,
     }),
   );
-  const items = useMemo(() => pagedItems<Announcement>(query.data, ANNOUNCEMENTS_AT), [query.data]);
-  return { ...query, items };
+  const { data, frame } = useServerRead(query, noticesKeys.announcements());
+  const items = useMemo(() => pagedItems<Announcement>(data, ANNOUNCEMENTS_AT), [data]);
+  return { items, frame, pages: query };
 }
 
 export function useInvoiceReminders(schoolId: RecordId | undefined) {
@@ -48,8 +50,9 @@ export function useInvoiceReminders(schoolId: RecordId | undefined) {
       location: REMINDERS_AT,
     }),
   );
-  const items = useMemo(() => pagedItems<InvoiceReminder>(query.data, REMINDERS_AT), [query.data]);
-  return { ...query, items };
+  const { data, frame } = useServerRead(query, noticesKeys.invoiceHistories(schoolId));
+  const items = useMemo(() => pagedItems<InvoiceReminder>(data, REMINDERS_AT), [data]);
+  return { items, frame, pages: query };
 }
 
 export const guardiansOptions = () => ({
