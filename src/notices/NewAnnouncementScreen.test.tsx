@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { lessonsEndpoints, type LessonStudentsAnswer } from '../lessons/endpoints';
 import { renderInStack } from '../test/renderInStack';
@@ -72,9 +73,11 @@ const deferred = <T,>() => {
 async function open() {
   const queryClient = createTestQueryClient();
   const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
-  await renderInStack('NewAnnouncement', NewAnnouncementScreen, undefined, { queryClient });
+  const { navigation } = await renderInStack('NewAnnouncement', NewAnnouncementScreen, undefined, {
+    queryClient,
+  });
   await screen.findByRole('button', { name: 'Send' });
-  return { invalidate };
+  return { invalidate, navigation };
 }
 
 const shownText = (label: string): unknown =>
@@ -187,6 +190,54 @@ describe('new announcement', () => {
     expect(await screen.findByText(NO_RECIPIENTS, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(notices.submitAnnouncement).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Send' })).toBeOnTheScreen();
+  });
+
+  describe('leaving', () => {
+    /** The question asked on leaving, answered with the button `answer`; its title, or nothing when none was asked. */
+    const answering = (answer: string) => {
+      const asked: string[] = [];
+      jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
+        asked.push(title);
+        (buttons)?.find((button) => button.text === answer)?.onPress?.();
+      });
+      return asked;
+    };
+    afterEach(() => jest.restoreAllMocks());
+
+    it('leaves at once while nothing was entered', async () => {
+      const asked = answering('Discard');
+      const { navigation } = await open();
+      await act(() => navigation.goBack());
+      expect(await screen.findByText('Back')).toBeOnTheScreen();
+      expect(asked).toEqual([]);
+    });
+
+    it.each([
+      ['a title', () => fireEvent.changeText(screen.getByLabelText('Title'), 'Sports day')],
+      ['a message', () => fireEvent.changeText(screen.getByTestId('message-editor'), 'Wear trainers.')],
+      ['the kind of recipients', () => chooseType('By Lesson')],
+    ])('asks before %s is thrown away: "Keep editing" stays, "Discard" leaves', async (_what, enter) => {
+      const kept = answering('Keep editing');
+      const { navigation } = await open();
+      await enter();
+      await act(() => navigation.goBack());
+      expect(kept).toEqual(['Discard changes?']);
+      expect(screen.getByRole('button', { name: 'Send' })).toBeOnTheScreen();
+
+      jest.restoreAllMocks();
+      answering('Discard');
+      await act(() => navigation.goBack());
+      expect(await screen.findByText('Back')).toBeOnTheScreen();
+    });
+
+    it('closes without asking once the announcement is sent', async () => {
+      const asked = answering('Keep editing');
+      await open();
+      await write('Sports day', 'Wear trainers.');
+      await send();
+      expect(await screen.findByText('Back')).toBeOnTheScreen();
+      expect(asked).toEqual([]);
+    });
   });
 
   it('sends once however often pressed, and keeps every value when sending fails', async () => {

@@ -20,6 +20,8 @@ import {
   type RichTextEditorHandle,
   choiceFieldsOf,
 } from '../components';
+import { hasVisibleText, isChosen } from '../core/forms/validators';
+import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
 import { lessonStudentsOptions, useLessonStudents, useTeacherLessons } from '../lessons/queries';
 
 import { guardiansOptions, useGuardians, useSubmitAnnouncement } from './queries';
@@ -53,6 +55,17 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
   const { isSubmitted } = formState;
   const type = useWatch({ control, name: 'type' });
   const lessonId = useWatch({ control, name: 'lesson_id' });
+  const title = useWatch({ control, name: 'title' });
+  const messages = useWatch({ control, name: 'messages' });
+
+  // Leaving asks first while anything was entered; once sent, the screen closes without asking.
+  const [sent, setSent] = useState(false);
+  const entered =
+    type !== INITIAL_VALUES.type || isChosen(lessonId) || title !== '' || hasVisibleText(messages);
+  useConfirmDiscard(entered && !sent);
+  useEffect(() => {
+    if (sent) navigation.goBack();
+  }, [sent, navigation]);
   const byLesson = type !== 'all';
 
   // Shown under the field that decides the recipients when they come to nobody.
@@ -112,7 +125,7 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
         messages: values.messages,
       });
       showSuccess(answer.message);
-      navigation.goBack();
+      setSent(true);
     } catch {
       // Reported by the API client; every value stays for another try.
     }
