@@ -198,7 +198,7 @@ describe('new announcement', () => {
       const asked: string[] = [];
       jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
         asked.push(title);
-        (buttons)?.find((button) => button.text === answer)?.onPress?.();
+        buttons?.find((button) => button.text === answer)?.onPress?.();
       });
       return asked;
     };
