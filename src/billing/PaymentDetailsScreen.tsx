@@ -9,6 +9,7 @@ import { Divider } from 'react-native-paper';
 
 import {
   Button,
+  choiceFieldsOf,
   DetailRow,
   Dropdown,
   StatusBadge,
@@ -72,10 +73,11 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
   const creditNoteOptions: Option<string>[] = creditNotes
     .filter((note) => isChosen(note.number))
     .map((note) => ({ label: String(note.number), value: String(note.number) }));
-  const { control, setValue, watch } = useForm<{ creditNote: string }>({
+  const form = useForm<{ creditNote: string }>({
     defaultValues: { creditNote: creditNoteOptions[0]?.value ?? '' },
   });
-  const chosenNumber = useWatch({ control, name: 'creditNote' });
+  const choices = choiceFieldsOf(form);
+  const chosenNumber = useWatch({ control: form.control, name: 'creditNote' });
   const chosenNote = creditNotes.find((note) => note.number === chosenNumber);
 
   const transaction = item.payment_transaction ?? undefined;
@@ -172,9 +174,7 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
           <View style={styles.creditNotes}>
             <Text style={styles.rowTitle}>Credit Notes</Text>
             <Dropdown
-              name="creditNote"
-              setValue={setValue}
-              watch={watch}
+              {...choices.field('creditNote')}
               options={creditNoteOptions}
               label="Credit Note"
               dense
