@@ -228,11 +228,12 @@ journey('server faults: failed lists, options and gateways, answers without a we
     );
   }
 
-  // Lists the server garbles show as empty, without a crash.
-  for (const body of [
-    '{"attributes": [',
-    { attributes: [{ id: 1, full_name: 'Aiden Tan', invoices: 'none' }, null, { full_name: 7 }] },
-  ]) {
+  // A list the server garbles shows the failure, or, where only a child's records are no list, that
+  // child without invoices; never a crash.
+  for (const [body, failed] of [
+    ['{"attributes": [', true],
+    [{ attributes: [{ id: 1, full_name: 'Aiden Tan', invoices: 'none' }, null, { full_name: 7 }] }, false],
+  ] as const) {
     // Opened again from the dashboard once it has settled: showing the dashboard anew reloads the
     // session and empties the cached lists, which would fetch the list a second time.
     // The invoice screen draws its own bar, with its own back button.
@@ -241,7 +242,10 @@ journey('server faults: failed lists, options and gateways, answers without a we
     await page.waitForLoadState('networkidle');
     await app.demo.fault({ method: 'GET', path: '/api/students/invoices', status: 200, body });
     await page.getByRole('button', { name: 'Invoice', exact: true }).click();
-    await text(page, 'Total unpaid: MYR 0.00').waitFor();
+    if (failed) {
+      await text(page, 'The server sent an answer the app could not read.').waitFor();
+      await text(page, 'The list could not be loaded.').waitFor();
+    } else await text(page, 'Total unpaid: MYR 0.00').waitFor();
     assert.deepEqual(await invoiceNumbers(page), []);
     assert.equal(await text(page, /Invalid Date|NaN/).count(), 0);
   }
