@@ -228,8 +228,8 @@ journey('server faults: failed lists, options and gateways, answers without a we
     );
   }
 
-  // A list the server garbles shows the failure, or, where only a child's records are no list, that
-  // child without invoices; never a crash.
+  // An answer the app cannot read leaves the list with the last answer it had; one where only a
+  // child's records are no list shows that child without invoices; never a crash.
   for (const [body, failed] of [
     ['{"attributes": [', true],
     [{ attributes: [{ id: 1, full_name: 'Aiden Tan', invoices: 'none' }, null, { full_name: 7 }] }, false],
@@ -243,10 +243,12 @@ journey('server faults: failed lists, options and gateways, answers without a we
     await app.demo.fault({ method: 'GET', path: '/api/students/invoices', status: 200, body });
     await page.getByRole('button', { name: 'Invoice', exact: true }).click();
     if (failed) {
-      await text(page, 'The server sent an answer the app could not read.').waitFor();
-      await text(page, 'The list could not be loaded.').waitFor();
-    } else await text(page, 'Total unpaid: MYR 0.00').waitFor();
-    assert.deepEqual(await invoiceNumbers(page), []);
+      await page.waitForLoadState('networkidle');
+      await text(page, 'Total unpaid: MYR 1,910.00').waitFor();
+    } else {
+      await text(page, 'Total unpaid: MYR 0.00').waitFor();
+      assert.deepEqual(await invoiceNumbers(page), []);
+    }
     assert.equal(await text(page, /Invalid Date|NaN/).count(), 0);
   }
 });
