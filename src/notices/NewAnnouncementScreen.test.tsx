@@ -77,7 +77,7 @@ async function open() {
     queryClient,
   });
   await screen.findByRole('button', { name: 'Send' });
-  return { invalidate, navigation };
+  return { invalidate, navigation, queryClient };
 }
 
 const shownText = (label: string): unknown =>
@@ -86,12 +86,16 @@ const shownText = (label: string): unknown =>
 async function chooseType(label: 'All Students' | 'By Lesson') {
   await fireEvent.press(screen.getByRole('button', { name: 'Guardians' }));
   await fireEvent.press(await screen.findByRole('menuitem', { name: label }));
+  // The menu closes with an animation; it is gone before the test goes on.
+  await waitFor(() => expect(screen.queryByRole('menuitem', { includeHiddenElements: true })).toBeNull());
 }
 
 async function chooseLesson(name: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'Lesson' }));
   await fireEvent.press(await screen.findByRole('radio', { name }));
   await waitFor(() => expect(shownText('Lesson')).toBe(name));
+  // The chooser closes with an animation; it is gone before the test goes on.
+  await waitFor(() => expect(screen.queryByRole('radio', { includeHiddenElements: true })).toBeNull());
 }
 
 async function write(title: string, message: string) {
@@ -112,7 +116,7 @@ beforeEach(() => {
 
 describe('new announcement', () => {
   it('empties the chosen lesson when the kind of recipients changes', async () => {
-    await open();
+    const { queryClient } = await open();
     expect(screen.queryByRole('button', { name: 'Lesson' })).toBeNull();
     await chooseType('By Lesson');
     await chooseLesson('Mathematics Year 5');
@@ -120,6 +124,9 @@ describe('new announcement', () => {
     expect(screen.queryByRole('button', { name: 'Lesson' })).toBeNull();
     await chooseType('By Lesson');
     expect(shownText('Lesson')).toBe('');
+    // Showing the chooser again asks for the lessons anew; their answer is drawn before the test ends.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await act(() => new Promise((done) => setTimeout(done, 0)));
   });
 
   it('sends nothing while a lesson or a visible message is missing; the title may stay empty', async () => {

@@ -18,6 +18,9 @@ const endpoints = jest.mocked(noticesEndpoints);
 
 const handle: { navigation?: MainScreenProps<'Notice'>['navigation'] } = {};
 
+// Lists draw their rows in batches after the first ones: those are drawn before the next test.
+afterEach(() => act(() => new Promise((done) => setTimeout(done, 100))));
+
 beforeEach(() => {
   jest.clearAllMocks();
   endpoints.getGuardianAnnouncements.mockResolvedValue({ data: [], next_page_url: null });

@@ -24,6 +24,9 @@ const reminder: InvoiceReminder = {
   ],
 };
 
+// Lists draw their rows in batches after the first ones: those are drawn before the next test.
+afterEach(() => act(() => new Promise((done) => setTimeout(done, 100))));
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('reminder list', () => {
