@@ -33,7 +33,7 @@ import {
   useAppSelector,
 } from '../core/store';
 
-import { amountText, currencySymbol, formatDate, isRecord, lineTexts, presentId, titleCase } from './derive';
+import { amountText, currencySymbol, formatDate, isGiven, lineTexts, presentId, titleCase } from './derive';
 import { usePayNow } from './payNow';
 import { useInvoiceStatus } from './queries';
 
@@ -67,9 +67,7 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
   const studentId = presentId(item.student_id);
   const mayPay = isInvoice && onlinePayment && !paid && id !== undefined && studentId !== undefined;
 
-  const creditNotes: CreditNote[] = Array.isArray(item.credit_notes)
-    ? item.credit_notes.filter(isRecord)
-    : [];
+  const creditNotes: CreditNote[] = Array.isArray(item.credit_notes) ? item.credit_notes.filter(isGiven) : [];
   const creditNoteOptions: Option<string>[] = creditNotes
     .filter((note) => isChosen(note.number))
     .map((note) => ({ label: String(note.number), value: String(note.number) }));

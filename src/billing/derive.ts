@@ -13,7 +13,8 @@ export interface Section<T> {
   data: T[];
 }
 
-export const isRecord = <T>(value: Maybe<T>): value is T => typeof value === 'object' && value !== null;
+/** A record the server sent in a slot that may also hold null or nothing. */
+export const isGiven = <T>(value: Maybe<T>): value is T => typeof value === 'object' && value !== null;
 
 /** An id the server really sent: not missing, null or empty. */
 export function presentId(id: Maybe<RecordId>): RecordId | undefined {
@@ -46,9 +47,9 @@ export function sectionsOf<T extends { id?: Maybe<RecordId>; number?: string | n
     return true;
   };
   for (const group of Array.isArray(groups) ? groups : []) {
-    if (!isRecord(group)) continue;
+    if (!isGiven(group)) continue;
     const list = recordsOf(group);
-    const records = (Array.isArray(list) ? list : []).filter(isRecord).filter(firstOfItsId);
+    const records = (Array.isArray(list) ? list : []).filter(isGiven).filter(firstOfItsId);
     if (records.length === 0) continue;
     const title = typeof group.full_name === 'string' ? group.full_name : '';
     const section = sections.get(title);
