@@ -136,8 +136,7 @@ export function lineTexts(lines: Maybe<Maybe<BillingLine>[]>): string {
 }
 
 /** The payment page's address: `attributes.url`, else `attributes.redirect_url`, else `payment_url`. */
-export function paymentPageAddress(answer: GatewayAnswer | null | undefined): unknown {
-  const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+export function paymentPageAddress(answer: GatewayAnswer | null | undefined): string | undefined {
   const attributes = answer?.attributes;
-  return [attributes?.url, attributes?.redirect_url, answer?.payment_url].find(present);
+  return [attributes?.url, attributes?.redirect_url, answer?.payment_url].find(isChosen) ?? undefined;
 }

@@ -104,8 +104,8 @@ export interface PaymentOptions {
 /** A gateway's answer; the payment page's address sits in one of three places. */
 export interface GatewayAnswer {
   message?: unknown;
-  attributes?: Maybe<{ url?: unknown; redirect_url?: unknown }>;
-  payment_url?: unknown;
+  attributes?: Maybe<{ url?: Maybe<string>; redirect_url?: Maybe<string> }>;
+  payment_url?: Maybe<string>;
   [key: string]: unknown;
 }
 
@@ -250,7 +250,13 @@ export function readPaymentOptions(answer: unknown): PaymentOptions {
 export function readGatewayAnswer(answer: unknown): GatewayAnswer {
   if (!isRecord(answer)) return {};
   const attributes = answer.attributes;
-  return { ...answer, attributes: isRecord(attributes) ? attributes : undefined };
+  return {
+    ...answer,
+    attributes: isRecord(attributes)
+      ? { ...attributes, url: maybeText(attributes.url), redirect_url: maybeText(attributes.redirect_url) }
+      : undefined,
+    payment_url: maybeText(answer.payment_url),
+  };
 }
 
 /** -1: every invoice; 1: only those with a credit note; 0: only those without. */
