@@ -173,3 +173,59 @@ journey('a refused booking keeps the three choices; pressing twice sends once', 
   await visibleText(page, 'Your booking has been submitted successfully').waitFor();
   assert.equal((await bookingPosts()).length, 2);
 });
+
+/** The header's back arrow of the top screen. */
+const backArrow = (page: Page) => page.getByRole('link', { name: /back/i }).filter({ visible: true }).first();
+
+journey('leaving with a chosen child asks first: "Keep editing" keeps it, "Discard" leaves', async () => {
+  await app.demo.reset();
+  const page = await openTile(app, GUARDIAN, 'Book Lesson');
+  // Nothing chosen yet: the way back asks nothing.
+  await field(page, 'Student').waitFor();
+  await backArrow(page).click();
+  await visibleButton(page, 'Book Lesson').click();
+
+  await choose(page, 'Student', 'Aiden Tan');
+  await backArrow(page).click();
+  await visibleText(page, 'Discard changes?').waitFor();
+  await screenshot(page, 'booking-discard-question');
+  await visibleButton(page, 'Keep editing').click();
+  await visibleText(page, 'Discard changes?').waitFor({ state: 'detached' });
+  assert.equal(await field(page, 'Student').getAttribute('aria-valuetext'), 'Aiden Tan');
+
+  await backArrow(page).click();
+  await visibleButton(page, 'Discard').click();
+  await visibleButton(page, 'Book Lesson').waitFor();
+  assert.equal(
+    await page.getByRole('button', { name: 'Student', exact: true }).filter({ visible: true }).count(),
+    0,
+  );
+});
+
+journey(
+  'a failed read of the children says so, and "Book Now" waits until "Try again" brings them',
+  async () => {
+    await app.demo.reset();
+    await app.demo.fault({
+      method: 'GET',
+      path: '/students/index-for-guardian',
+      status: 400,
+      body: { message: 'The children are resting' },
+    });
+    const page = await openTile(app, GUARDIAN, 'Book Lesson');
+    await visibleText(page, 'The students could not be loaded.').waitFor();
+    await visibleText(page, 'The children are resting').waitFor();
+    assert.equal(await bookNow(page).getAttribute('aria-disabled'), 'true');
+
+    await visibleButton(page, 'Try again').click();
+    await visibleText(page, 'The students could not be loaded.').waitFor({ state: 'detached' });
+    const schedule = await chooseMalay(page);
+    assert.ok(schedule.length > 0);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (element) =>
+          element.textContent.includes('Book Now') && element.getAttribute('aria-disabled') !== 'true',
+      ),
+    );
+  },
+);

@@ -54,19 +54,22 @@ journey('the guardian reads each child’s lesson credits', async () => {
   await screenshot(page, 'lessons-balance-dark');
 });
 
-journey('failed lists show the banner and the empty view; coming back fetches them', async () => {
-  for (const [tile, path, recovered] of [
-    ['Upcoming Lesson', '/students/upcoming-lessons', "Today's Lessons"],
-    ['Lesson Balance', '/students/lesson-balance', 'Aiden Tan'],
-  ]) {
-    await app.demo.reset();
-    await failNextGet(app, path, `${tile} is down`);
-    const page = await openTile(app, GUARDIAN, tile);
-    await expectFailedThenFetched(page, {
-      message: `${tile} is down`,
-      empty: 'Oops... Nothing to show',
-      tile,
-      recovered: (shown) => visibleText(shown, recovered).waitFor(),
-    });
-  }
-});
+journey(
+  'failed lists show the banner and the failure, never the empty view; coming back fetches them',
+  async () => {
+    for (const [tile, path, recovered] of [
+      ['Upcoming Lesson', '/students/upcoming-lessons', "Today's Lessons"],
+      ['Lesson Balance', '/students/lesson-balance', 'Aiden Tan'],
+    ]) {
+      await app.demo.reset();
+      await failNextGet(app, path, `${tile} is down`);
+      const page = await openTile(app, GUARDIAN, tile);
+      await expectFailedThenFetched(page, {
+        message: `${tile} is down`,
+        failure: 'The list could not be loaded.',
+        tile,
+        recovered: (shown) => visibleText(shown, recovered).waitFor(),
+      });
+    }
+  },
+);

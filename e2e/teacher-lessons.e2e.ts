@@ -5,6 +5,7 @@ import { appForThisFile, journey, screenshot } from './support/harness';
 import {
   dayFromToday,
   expectFailedThenFetched,
+  expectNoEmptyNote,
   failNextGet,
   occurrenceRow,
   openTile,
@@ -88,13 +89,13 @@ journey('the teacher pages through the lessons, searches them once per pause and
   await visibleText(page, 'Lesson Details').waitFor();
 });
 
-journey('a failed lesson list shows the banner and the empty view; coming back fetches it', async () => {
+journey('a failed lesson list shows the banner and the failure; coming back fetches it', async () => {
   await app.demo.reset();
   await failNextGet(app, '/lessons', 'Lessons are down');
   const page = await openTile(app, TEACHER, 'Lessons');
   await expectFailedThenFetched(page, {
     message: 'Lessons are down',
-    empty: 'Oops... Nothing to show',
+    failure: 'The list could not be loaded.',
     tile: 'Lessons',
     recovered: (shown) => visibleButton(shown, TAUGHT[0]).waitFor(),
   });
@@ -105,23 +106,26 @@ journey('a failed lesson list shows the banner and the empty view; coming back f
   await visibleText(page, /^Problem solving and mental arithmetic\./).waitFor();
   await expectFailedThenFetched(page, {
     message: 'Students are down',
-    empty: 'Oops... Nothing to show',
+    failure: 'The students could not be loaded.',
     tile: TAUGHT[0],
     recovered: (shown) => visibleText(shown, 'Frozen').waitFor(),
   });
 });
 
-journey('failed upcoming occurrences show every section empty; coming back fetches them', async () => {
-  await app.demo.reset();
-  await failNextGet(app, '/teacher/upcoming-lessons', 'Occurrences are down');
-  const page = await openTile(app, TEACHER, 'Upcoming Lesson');
-  await expectFailedThenFetched(page, {
-    message: 'Occurrences are down',
-    empty: 'No data available',
-    tile: 'Upcoming Lesson',
-    recovered: (shown) => occurrenceRow(shown, 'English Year 3', dayFromToday(0)).waitFor(),
-  });
-});
+journey(
+  'failed upcoming occurrences show the failure, no empty section; coming back fetches them',
+  async () => {
+    await app.demo.reset();
+    await failNextGet(app, '/teacher/upcoming-lessons', 'Occurrences are down');
+    const page = await openTile(app, TEACHER, 'Upcoming Lesson');
+    await expectFailedThenFetched(page, {
+      message: 'Occurrences are down',
+      failure: 'The list could not be loaded.',
+      tile: 'Upcoming Lesson',
+      recovered: (shown) => occurrenceRow(shown, 'English Year 3', dayFromToday(0)).waitFor(),
+    });
+  },
+);
 
 journey(
   'the upcoming occurrences: searchable, a week row does nothing, a today row opens attendance',
@@ -159,23 +163,24 @@ journey(
   },
 );
 
-journey('the lesson history: its own sections, no search; a failure leaves every section empty', async () => {
+journey('the lesson history: its own sections, no search; a failure shows no section at all', async () => {
   await app.demo.reset();
   await failNextGet(app, '/teacher/history-lessons', 'History is down');
   const page = await openTile(app, TEACHER, 'Lesson History', { colorScheme: 'dark' });
   await visibleText(page, 'History is down').waitFor();
-  for (const title of ['Past Replacement Attendance', 'One Off Lessons', 'Past 4 Weeks'])
-    await visibleText(page, title).waitFor();
-  assert.equal(
-    await page.getByText('No data available', { exact: true }).filter({ visible: true }).count(),
-    3,
-  );
-  for (const absent of ["Today's Lessons", 'This Week & Next Week'])
+  await visibleText(page, 'The list could not be loaded.').waitFor();
+  await expectNoEmptyNote(page);
+  for (const absent of ['Past Replacement Attendance', 'Past 4 Weeks'])
     assert.equal(await page.getByText(absent, { exact: true }).filter({ visible: true }).count(), 0);
   assert.equal(await page.getByLabel('Search by lesson name').count(), 0);
 
   await page.goBack();
   await visibleButton(page, 'Lesson History').click();
+  for (const title of ['Past Replacement Attendance', 'One Off Lessons', 'Past 4 Weeks'])
+    await visibleText(page, title).waitFor();
+  for (const absent of ["Today's Lessons", 'This Week & Next Week'])
+    assert.equal(await page.getByText(absent, { exact: true }).filter({ visible: true }).count(), 0);
+  assert.equal(await page.getByLabel('Search by lesson name').count(), 0);
   // Last week's workshop and the weekly lessons of the past four weeks.
   await occurrenceRow(page, 'Holiday Art Workshop', dayFromToday(-6)).waitFor();
   await occurrenceRow(page, 'Mathematics Year 5', dayFromToday(-7)).waitFor();

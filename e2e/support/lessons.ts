@@ -1,4 +1,6 @@
 // Steps the lessons and calendar journeys share: signing in to a tile, visible matches, the request log.
+import assert from 'node:assert/strict';
+
 import { expectGrid, openDrawer, signIn, tile } from '../session-steps';
 
 import type { AppHarness, LoggedRequest } from './harness';
@@ -67,16 +69,28 @@ export const occurrenceRow = (page: Page, lesson: string, day: string): Locator 
 export const failNextGet = (app: AppHarness, path: string, message: string): Promise<void> =>
   app.demo.fault({ method: 'GET', path, status: 400, body: { message } });
 
+/** What a lessons list shows when it has nothing to show; a failed read never shows it. */
+export const EMPTY_NOTES = ['Oops... Nothing to show', 'No data available'];
+
+/** The visible count of each empty note, none expected. */
+export async function expectNoEmptyNote(page: Page): Promise<void> {
+  for (const note of EMPTY_NOTES) {
+    assert.equal(await page.getByText(note, { exact: true }).filter({ visible: true }).count(), 0, note);
+  }
+}
+
 /**
- * A screen whose fetch failed: the client's banner and the screen's empty state; going back and
- * opening its tile again fetches anew and shows `recovered`.
+ * A screen whose fetch failed: the client's banner and the screen's failure with "Try again", never
+ * its empty note; going back and opening its tile again fetches anew and shows `recovered`.
  */
 export async function expectFailedThenFetched(
   page: Page,
-  expected: { message: string; empty: string; tile: string; recovered: (page: Page) => Promise<void> },
+  expected: { message: string; failure: string; tile: string; recovered: (page: Page) => Promise<void> },
 ): Promise<void> {
   await visibleText(page, expected.message).waitFor();
-  await visibleText(page, expected.empty).waitFor();
+  await visibleText(page, expected.failure).waitFor();
+  await visibleButton(page, 'Try again').waitFor();
+  await expectNoEmptyNote(page);
   await page.goBack();
   await visibleButton(page, expected.tile).click();
   await expected.recovered(page);

@@ -1,12 +1,16 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet, type ViewStyle } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Alert, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 
 import { BookLessonScreen } from './BookLessonScreen';
 
-import type { MainScreenProps } from '../core/navigation';
+import type { MainScreenProps, MainStackParamList } from '../core/navigation';
+import type { QueryClient } from '@tanstack/react-query';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
@@ -41,11 +45,36 @@ const SERVER = {
   },
 };
 
-const goBack = jest.fn();
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+/** The dashboard under the form: it opens the form at once, as its tile would. */
+function Dashboard({ navigation }: MainScreenProps<'Home'>) {
+  useEffect(() => navigation.navigate('BookLesson'), [navigation]);
+  return <Text>dashboard</Text>;
+}
+
+/** The screen's own way back (after a booking), watched on the stack's navigation. */
+let goBack: jest.SpyInstance = jest.fn();
+
+let queryClient: QueryClient | undefined;
 
 async function renderScreen() {
-  const props = { navigation: { goBack }, route: { key: 'BookLesson', name: 'BookLesson' } };
-  return renderWithProviders(<BookLessonScreen {...(props as unknown as MainScreenProps<'BookLesson'>)} />);
+  const rendered = await renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Home" component={Dashboard} />
+      <Stack.Screen name="BookLesson">
+        {(props: MainScreenProps<'BookLesson'>) => {
+          const { navigation } = props;
+          if (!jest.isMockFunction(navigation.goBack)) goBack = jest.spyOn(navigation, 'goBack');
+          leave = () => navigation.dispatch(StackActions.pop());
+          return <BookLessonScreen {...props} />;
+        }}
+      </Stack.Screen>
+    </Stack.Navigator>,
+  );
+  queryClient = rendered.queryClient;
+  await screen.findByRole('button', { name: 'Student' });
+  return rendered;
 }
 
 const field = (label: string) => screen.getByRole('button', { name: label });
@@ -69,11 +98,25 @@ async function chooseAll(schedule: string) {
 const banners = () => jest.mocked(showMessage).mock.calls.map(([banner]) => banner);
 const oops = () => banners().filter((banner) => banner.message === 'Oops');
 
+/** The header's back arrow: the stack's own way back, past the screen's props. */
+let leave: (() => void) | undefined;
+const goBackFromForm = () => leave?.();
+
 /** Presses a button of the last alert by its label. */
 function answerAlert(button: string) {
   const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? [];
   buttons.find((candidate) => candidate.text === button)?.onPress?.();
 }
+
+/** Answers the path with a body the app cannot read until `heal` puts the sound answer back. */
+function unreadable(path: keyof typeof SERVER) {
+  answers[path] = { attributes: 'oops', message: 7 };
+  return () => {
+    answers[path] = SERVER[path];
+  };
+}
+
+const bookNowButton = () => screen.getByRole('button', { name: 'Book Now' });
 
 beforeEach(() => {
   answers = { ...SERVER };
@@ -82,6 +125,14 @@ beforeEach(() => {
 });
 
 describe('BookLessonScreen', () => {
+  // Before its screen is unmounted, each test waits for the reads and the booking it set off, so
+  // none answers after it has ended.
+  afterEach(async () => {
+    const client = queryClient;
+    if (client) await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
+    queryClient = undefined;
+  });
+
   it('stops a child without credit at the first step, and lets one with credit go on', async () => {
     await renderScreen();
     await waitFor(() => expect(mockGet).toHaveBeenCalledWith('/students/lesson-balance'));
@@ -194,5 +245,73 @@ describe('BookLessonScreen', () => {
       'Chess Club',
       'Tue 5 Jan (10:00 AM - 12:00 PM)',
     ]);
+  });
+
+  it.each([
+    ['/students/index-for-guardian', 'The students could not be loaded.', 0],
+    ['/students/lesson-balance', 'The lesson credits could not be loaded.', 0],
+    ['/students/1/book-lessons', 'The lessons could not be loaded.', 1],
+    ['/students/1/book-lessons/12/schedules', 'The schedules could not be loaded.', 2],
+  ] as const)(
+    'an unreadable answer of %s says so with "Try again", and "Book Now" waits for it',
+    async (path, title, choicesBefore) => {
+      const heal = unreadable(path);
+      await renderScreen();
+      if (choicesBefore > 0) {
+        await choose('Student', 'Aiden Tan');
+        await waitFor(() => expect(isDisabled('Lesson')).toBe(false));
+      }
+      if (choicesBefore > 1) {
+        await choose('Lesson', 'Chess Club');
+      }
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(screen.getByText('The server sent an answer the app could not read.')).toBeOnTheScreen();
+      expect(bookNowButton()).toBeDisabled();
+
+      heal();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+      if (choicesBefore < 2) {
+        if (choicesBefore === 0) await choose('Student', 'Aiden Tan');
+        await waitFor(() => expect(isDisabled('Lesson')).toBe(false));
+        await choose('Lesson', 'Chess Club');
+      }
+      await waitFor(() => expect(isDisabled('Schedule')).toBe(false));
+      await choose('Schedule', 'Tue 5 Jan (10:00 AM - 12:00 PM)');
+      await waitFor(() => expect(bookNowButton()).toBeEnabled());
+    },
+  );
+
+  it('asks before leaving with unsaved choices; an untouched form leaves at once', async () => {
+    await renderScreen();
+    await act(() => goBackFromForm());
+    expect(await screen.findByText('dashboard')).toBeOnTheScreen();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('"Keep editing" keeps the choices, "Discard" leaves', async () => {
+    await renderScreen();
+    await choose('Student', 'Aiden Tan');
+    await act(() => goBackFromForm());
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(Alert.alert).mock.calls[0][0]).toBe('Discard changes?');
+    await act(() => answerAlert('Keep editing'));
+    expect(shown('Student')).toBe('Aiden Tan');
+
+    await act(() => goBackFromForm());
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(2));
+    await act(() => answerAlert('Discard'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Student' })).toBeNull());
+  });
+
+  it('closes without asking once the booking is taken', async () => {
+    await renderScreen();
+    await chooseAll('Tue 5 Jan (10:00 AM - 12:00 PM)');
+    await waitFor(() => expect(bookNowButton()).toBeEnabled());
+    await fireEvent.press(bookNowButton());
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(1));
+    await act(() => answerAlert('Submit'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Student' })).toBeNull());
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,13 +1,26 @@
 // A guardian books a place in a lesson schedule for a child who has lesson credit.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { showMessage } from 'react-native-flash-message';
 
-import { alertAsync, AutoComplete, Button, choiceFieldsOf, Container, SIZED_BY_CONTENT } from '../components';
+import {
+  alertAsync,
+  AutoComplete,
+  Button,
+  choiceFieldsOf,
+  Container,
+  FailedRead,
+  SIZED_BY_CONTENT,
+  SlowRead,
+  type ReadFrame,
+} from '../components';
 import { isChosen } from '../core/forms/validators';
+import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
+import { useServerRead } from '../core/query/useServerRead';
 
 import { confirmBookingMessage, hasCredit, lessonOptions, scheduleOptions, studentOptions } from './booking';
 import {
+  lessonsKeys,
   useBookableLessons,
   useBookingSchedules,
   useBookLesson,
@@ -27,6 +40,20 @@ const EMPTY: BookLessonValues = { student_id: '', lesson_id: '', date: '' };
 const labelOf = (options: Option[], value: unknown) =>
   options.find((option) => Object.is(option.value, value))?.label ?? '';
 
+/** What each read is, for the note that says it could not be loaded. */
+const NOT_LOADED = {
+  students: 'The students could not be loaded.',
+  balances: 'The lesson credits could not be loaded.',
+  lessons: 'The lessons could not be loaded.',
+  schedules: 'The schedules could not be loaded.',
+} as const;
+
+/** The read a form still waits for, or the one that failed, with its own "Try again". */
+function ReadNote({ frame, title }: { frame: ReadFrame; title: string }) {
+  if (frame.phase === 'failed') return <FailedRead frame={frame} title={title} />;
+  return frame.slow ? <SlowRead frame={frame} /> : null;
+}
+
 export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) {
   const form = useForm<BookLessonValues>({ defaultValues: EMPTY, resolver: bookLessonResolver });
   const { control } = form;
@@ -36,15 +63,25 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
   const balances = useBookLessonBalances();
   const lessons = useBookableLessons(studentId);
   const schedules = useBookingSchedules(studentId, lessonId);
+  const studentsRead = useServerRead(students, lessonsKeys.bookLessonStudents());
+  const balancesRead = useServerRead(balances, lessonsKeys.bookLessonStudentBalances());
+  const lessonsRead = useServerRead(lessons, lessonsKeys.bookLessonStudentLessons(studentId ?? ''));
+  const schedulesRead = useServerRead(
+    schedules,
+    lessonsKeys.bookLessonLessonSchedules(studentId ?? '', lessonId ?? ''),
+  );
 
-  const studentChoices = useMemo(() => studentOptions(students.data?.attributes), [students.data]);
-  const lessonChoices = useMemo(() => lessonOptions(lessons.data?.attributes), [lessons.data]);
-  const scheduleChoices = useMemo(() => scheduleOptions(schedules.data?.attributes), [schedules.data]);
+  const studentChoices = useMemo(() => studentOptions(studentsRead.data?.attributes), [studentsRead.data]);
+  const lessonChoices = useMemo(() => lessonOptions(lessonsRead.data?.attributes), [lessonsRead.data]);
+  const scheduleChoices = useMemo(
+    () => scheduleOptions(schedulesRead.data?.attributes),
+    [schedulesRead.data],
+  );
 
   const chosen = isChosen(studentId);
   // Credit is only judged once the balance list is in: never while it loads or after it failed.
-  const balanceList = balances.isSuccess ? balances.data.attributes : undefined;
-  const creditKnown = chosen && balances.isSuccess;
+  const balanceList = balancesRead.frame.phase === 'ready' ? balancesRead.data?.attributes : undefined;
+  const creditKnown = chosen && balanceList !== undefined;
   const noCredit = creditKnown && !hasCredit(balanceList, studentId ?? '');
 
   // Another child empties the lesson and the schedule; another lesson empties the schedule.
@@ -73,13 +110,22 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
   }, [noCredit, studentId, balanceList]);
 
   const booking = useBookLesson();
+  // Once booked the screen closes without asking; until then leaving asks before the choices are lost.
+  const [booked, setBooked] = useState(false);
+  useConfirmDiscard(form.formState.isDirty && !booked);
+  useEffect(() => {
+    if (booked) navigation.goBack();
+  }, [booked, navigation]);
+
+  // Booking waits for every read its choices depend on.
+  const needed = [studentsRead.frame, balancesRead.frame];
+  if (chosen) needed.push(lessonsRead.frame);
+  if (isChosen(lessonId)) needed.push(schedulesRead.frame);
+  const readsReady = needed.every((frame) => frame.phase === 'ready');
 
   // One confirmation and one request at a time, however often the buttons are pressed.
   const busy = useRef(false);
-  const scheduleList = schedules.data?.attributes;
-  const chosenSchedule = (Array.isArray(scheduleList) ? scheduleList : []).find(
-    (schedule) => schedule.date === date,
-  );
+  const chosenSchedule = (schedulesRead.data?.attributes ?? []).find((schedule) => schedule.date === date);
 
   const confirmAndBook = async (values: BookLessonValues) => {
     if (busy.current) return;
@@ -113,7 +159,7 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
         message: 'Success',
         description: 'Your booking has been submitted successfully',
       });
-      navigation.goBack();
+      setBooked(true);
     } finally {
       busy.current = false;
     }
@@ -134,7 +180,7 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
         {...choices.field('lesson_id')}
         label="Lesson"
         options={lessonChoices}
-        disabled={!chosen || balances.isPending || noCredit}
+        disabled={!chosen || balancesRead.frame.phase === 'loading' || noCredit}
         loadOptions={() => void lessons.refetch()}
         flex={SIZED_BY_CONTENT}
         mb={10}
@@ -148,10 +194,14 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
         flex={SIZED_BY_CONTENT}
         mb={10}
       />
+      <ReadNote frame={studentsRead.frame} title={NOT_LOADED.students} />
+      <ReadNote frame={balancesRead.frame} title={NOT_LOADED.balances} />
+      {chosen ? <ReadNote frame={lessonsRead.frame} title={NOT_LOADED.lessons} /> : null}
+      {isChosen(lessonId) ? <ReadNote frame={schedulesRead.frame} title={NOT_LOADED.schedules} /> : null}
       <Button
         mt={10}
         loading={lessons.isFetching || schedules.isFetching || booking.isPending}
-        disabled={chosenSchedule?.is_full === true}
+        disabled={!readsReady || chosenSchedule?.is_full === true}
         onPress={onBookNow}
       >
         Book Now

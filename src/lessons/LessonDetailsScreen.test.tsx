@@ -1,11 +1,13 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { UnreadableAnswerError } from '../core/api/answers';
 import { renderWithProviders } from '../test/renderWithProviders';
 
 import { lessonsEndpoints } from './endpoints';
 import { LessonDetailsScreen } from './LessonDetailsScreen';
 
 import type { MainScreenProps } from '../core/navigation';
+import type { QueryClient } from '@tanstack/react-query';
 
 jest.mock('./endpoints', () => ({
   ...jest.requireActual<object>('./endpoints'),
@@ -14,11 +16,15 @@ jest.mock('./endpoints', () => ({
 
 const endpoints = jest.mocked(lessonsEndpoints);
 
-function renderDetails(params: unknown) {
+let queryClient: QueryClient | undefined;
+
+async function renderDetails(params: unknown) {
   const props = { navigation: {}, route: { key: 'LessonDetails', name: 'LessonDetails', params } };
-  return renderWithProviders(
+  const rendered = await renderWithProviders(
     <LessonDetailsScreen {...(props as unknown as MainScreenProps<'LessonDetails'>)} />,
   );
+  queryClient = rendered.queryClient;
+  return rendered;
 }
 
 beforeEach(() => {
@@ -26,6 +32,14 @@ beforeEach(() => {
 });
 
 describe('LessonDetailsScreen', () => {
+  // Before its screen is unmounted, each test waits for the reads it set off, so none answers after
+  // it has ended.
+  afterEach(async () => {
+    const client = queryClient;
+    if (client) await waitFor(() => expect(client.isFetching()).toBe(0));
+    queryClient = undefined;
+  });
+
   it('shows the lesson over its students', async () => {
     endpoints.getLessonStudents.mockResolvedValue({
       data: [{ id: 3, full_name: 'Aiden Tan', pivot: { enrolled_at: '2027-01-04' }, is_freeze: true }],
@@ -42,5 +56,20 @@ describe('LessonDetailsScreen', () => {
     await renderDetails(undefined);
     expect(await screen.findByText('Oops... Nothing to show')).toBeOnTheScreen();
     expect(endpoints.getLessonStudents).not.toHaveBeenCalled();
+  });
+
+  it('keeps the lesson on screen when its students fail, and fetches them again on "Try again"', async () => {
+    endpoints.getLessonStudents
+      .mockRejectedValueOnce(new UnreadableAnswerError('data is a number'))
+      .mockResolvedValue({ data: [{ id: 3, full_name: 'Aiden Tan', is_freeze: false }] });
+    await renderDetails({ item: { id: 42, name: 'Chess Club', description: 'Openings first.' } });
+    expect(await screen.findByText('The students could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText('The server sent an answer the app could not read.')).toBeOnTheScreen();
+    expect(screen.getByText('Openings first.')).toBeOnTheScreen();
+    expect(screen.queryByText('Oops... Nothing to show')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Aiden Tan')).toBeOnTheScreen();
+    expect(screen.getByText('Active')).toBeOnTheScreen();
   });
 });

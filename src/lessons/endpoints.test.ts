@@ -172,3 +172,229 @@ describe('requests', () => {
     expect(mockGet).toHaveBeenCalledWith('/lesson/1%2F..%2F..%2Fme/students');
   });
 });
+
+describe('reading the answers', () => {
+  const UNREADABLE = 'The server sent an answer the app could not read.';
+  const occurrence = {
+    lesson: 'Chess',
+    lesson_id: 4,
+    date: '2027-03-05',
+    from: '14:00',
+    to: '15:30',
+    venue: 'Hall',
+  };
+
+  /** Every GET answers with this body. */
+  const answering = (body: unknown) => mockGet.mockResolvedValue(body);
+
+  it.each([
+    ['a list', { attributes: { replacement_lessons: [occurrence] } }, [occurrence]],
+    [
+      'a keyed record',
+      { attributes: { replacement_lessons: { a: occurrence, b: occurrence } } },
+      [occurrence, occurrence],
+    ],
+    ['null', { attributes: { replacement_lessons: null } }, []],
+    [
+      'empty slots among the entries',
+      { attributes: { replacement_lessons: [null, 'x', occurrence] } },
+      [occurrence],
+    ],
+  ])('the replacement occurrences as %s', async (_case, body, expected) => {
+    answering(body);
+    const { attributes } = await lessonsEndpoints.getTeacherUpcomingLessons('');
+    expect(attributes?.replacement_lessons).toEqual(expected);
+  });
+
+  it.each([
+    ['the body is no record', '<html>502</html>'],
+    ['attributes is a text', { attributes: 'oops' }],
+    ['a list other than the replacements is keyed', { attributes: { today_lessons: { a: occurrence } } }],
+    ['a list is a number', { attributes: { upcoming_lessons: 5 } }],
+  ])('the teacher occurrences are unreadable when %s', async (_case, body) => {
+    answering(body);
+    await expect(lessonsEndpoints.getTeacherUpcomingLessons('')).rejects.toThrow(UNREADABLE);
+  });
+
+  it('keeps every field of an occurrence it hands on, and leaves out one without a lesson id', async () => {
+    answering({
+      attributes: {
+        history_lessons: [
+          { ...occurrence, room_id: 9 },
+          { ...occurrence, lesson_id: null },
+        ],
+        one_off_lessons: [{ lesson_id: '7', date: null, venue: 3 }],
+      },
+    });
+    const { attributes } = await lessonsEndpoints.getTeacherHistoryLessons();
+    expect(attributes?.history_lessons).toStrictEqual([{ ...occurrence, room_id: 9, type: undefined }]);
+    expect(attributes?.one_off_lessons).toEqual([{ lesson_id: '7', date: '', venue: '3' }]);
+  });
+
+  it.each([
+    ['no attributes', {}, { data: [], next_page_url: null }],
+    ['null attributes', { attributes: null }, { data: [], next_page_url: null }],
+    [
+      'a page with odd fields',
+      {
+        attributes: {
+          data: [
+            {
+              id: 1,
+              name: 'Maths',
+              is_repeated: 1,
+              student_count: '5x',
+              selected_tags: 'none',
+              schedules: [{ repeat_day: '3', start_time: '15:00:00', end_time: null }],
+            },
+            { name: 'No id' },
+          ],
+          next_page_url: 42,
+        },
+      },
+      {
+        data: [
+          expect.objectContaining({
+            id: 1,
+            name: 'Maths',
+            is_repeated: true,
+            student_count: null,
+            selected_tags: null,
+            schedules: [{ repeat_day: 3, start_time: '15:00:00', end_time: '' }],
+          }),
+        ],
+        next_page_url: null,
+      },
+    ],
+  ])('the teacher lessons with %s', async (_case, body, expected) => {
+    answering(body);
+    expect((await lessonsEndpoints.getTeacherLessons(['teacherLessonList'])).attributes).toEqual(expected);
+  });
+
+  it.each([
+    ['a keyed page', { attributes: { data: { 0: { id: 1, name: 'Maths' } } } }],
+    ['a page that is a text', { attributes: 'oops' }],
+    ['schedules that are a text', { attributes: { data: [{ id: 1, name: 'Maths', schedules: 'weekly' }] } }],
+  ])('the teacher lessons are unreadable as %s', async (_case, body) => {
+    answering(body);
+    await expect(lessonsEndpoints.getTeacherLessons(['teacherLessonList'])).rejects.toThrow(UNREADABLE);
+  });
+
+  it.each([
+    [
+      'flags and ids in other kinds',
+      {
+        data: [
+          { id: '3', full_name: 'Aiden', is_freeze: '1', pivot: { enrolled_at: null }, guardian1_id: 8 },
+        ],
+      },
+      [
+        {
+          id: '3',
+          full_name: 'Aiden',
+          is_freeze: true,
+          pivot: { enrolled_at: null },
+          guardian1_id: 8,
+          guardian2_id: null,
+        },
+      ],
+    ],
+    ['missing data', {}, []],
+    ['a student without an id', { data: [{ full_name: 'Nobody' }] }, []],
+  ])('the lesson students with %s', async (_case, body, expected) => {
+    answering(body);
+    expect((await lessonsEndpoints.getLessonStudents(1)).data).toEqual(expected);
+  });
+
+  it('the lesson students are unreadable when the list is a number', async () => {
+    answering({ data: 7 });
+    await expect(lessonsEndpoints.getLessonStudents(1)).rejects.toThrow(UNREADABLE);
+  });
+
+  it.each([
+    [
+      'credits as numbers, texts and null',
+      {
+        attributes: [
+          { id: 1, student_name: 'Aiden', lesson_name: '<b>Maths</b>', credit: 10, used: '3', balance: null },
+        ],
+      },
+      [
+        {
+          id: 1,
+          student_name: 'Aiden',
+          lesson_name: '<b>Maths</b>',
+          credit: '10',
+          used: '3',
+          balance: undefined,
+        },
+      ],
+    ],
+    ['no attributes', { message: 'none' }, []],
+  ])('the lesson balances with %s', async (_case, body, expected) => {
+    answering(body);
+    expect((await lessonsEndpoints.getLessonBalances()).attributes).toEqual(expected);
+  });
+
+  it.each([
+    ['getLessonBalances', () => lessonsEndpoints.getLessonBalances()],
+    ['getStudents', () => lessonsEndpoints.getStudents()],
+    ['getStudentLessons', () => lessonsEndpoints.getStudentLessons(1)],
+    ['getBookLessonSchedules', () => lessonsEndpoints.getBookLessonSchedules(1, 2)],
+    [
+      'getTeacherCalendar',
+      () => lessonsEndpoints.getTeacherCalendar({ start_date: '', end_date: '', teacher_id: 1 }),
+    ],
+    ['getAttendedLessons', () => lessonsEndpoints.getAttendedLessons()],
+  ])('%s fails on an answer whose list is a text', async (_name, call) => {
+    answering({ data: null, attributes: 'oops', message: 7 });
+    await expect(call()).rejects.toThrow(UNREADABLE);
+  });
+
+  it('reads the booking choices, full schedules by any true flag, and leaves out entries without their id', async () => {
+    mockGet.mockImplementation((path) =>
+      Promise.resolve(
+        path === '/students/index-for-guardian'
+          ? { attributes: [{ id: 2, full_name: 'Bella' }, { full_name: 'No id' }] }
+          : path === '/students/2/book-lessons'
+            ? { attributes: [{ id: '12', name: 'Chess' }] }
+            : {
+                attributes: [
+                  { name: 'Tue', date: '2027-01-05 10:00:00', is_full: 'true' },
+                  { name: 'No date' },
+                ],
+              },
+      ),
+    );
+    expect((await lessonsEndpoints.getStudents()).attributes).toEqual([{ id: 2, full_name: 'Bella' }]);
+    expect((await lessonsEndpoints.getStudentLessons(2)).attributes).toEqual([{ id: '12', name: 'Chess' }]);
+    expect((await lessonsEndpoints.getBookLessonSchedules(2, 12)).attributes).toEqual([
+      { name: 'Tue', date: '2027-01-05 10:00:00', is_full: true },
+    ]);
+  });
+
+  it.each([
+    [{ message: 'Booked' }, { message: 'Booked' }],
+    [{ message: 7 }, {}],
+    ['', {}],
+  ])('a booking answered %p reads %p', async (body, expected) => {
+    mockPost.mockResolvedValue(body);
+    expect(await lessonsEndpoints.bookLesson({ studentID: 1, lessonID: 2, date: 'd' })).toEqual(expected);
+  });
+
+  it.each([
+    ['the holidays are no record', 'oops', { attributes: [] }],
+    ['the holidays are a text list', { data: 'oops' }, { attributes: [] }],
+    ['the occurrences are a text', { data: [] }, { attributes: 'oops' }],
+  ])('the guardian’s upcoming lessons are unreadable when %s', async (_case, holidays, upcoming) => {
+    answer(holidays, upcoming);
+    await expect(lessonsEndpoints.getUpcomingLessons()).rejects.toThrow(UNREADABLE);
+  });
+
+  it('keeps a guardian occurrence whole, and leaves out empty slots and one without a lesson id', async () => {
+    const kept = { ...on('2027-03-05'), type: 'today-lesson', student_id: 2, colour_hint: 'x' };
+    answer({ data: null }, { attributes: [kept, null, { name: 'No id', date: '2027-03-06' }] });
+    const result = await lessonsEndpoints.getUpcomingLessons();
+    expect(result.attributes).toEqual([expect.objectContaining(kept)]);
+  });
+});

@@ -204,11 +204,12 @@ export function holidayDays(holidays: Holiday[] | undefined): string[] {
   return (holidays ?? []).flatMap((holiday) => getDatesDiff(holiday.start, holiday.end));
 }
 
-// Reading the answers. A list that is absent (or null) is an empty one; a list, a record or a field
-// of the wrong kind makes the whole answer unreadable. Entries that are no record are empty slots and
-// left out, and so is an entry without the id its row is known by. Records the screens hand on whole
+// Reading the answers. A list that is absent (or null) is an empty one; a list or a record of the
+// wrong kind makes the whole answer unreadable, a field of the wrong kind reads as absent. Entries that
+// are no record are empty slots and left out, and so is an entry without the id its row is known by. Records the screens hand on whole
 // (an occurrence to a replacement request or to attendance marking, a lesson to its details) keep
-// every field the server sent; the fields the app reads are put in the kinds it expects.
+// every field the server sent; the fields the app reads are put in the kinds it expects, and none gets
+// a value the server left out.
 
 const optionalList = <T>(value: unknown, item: (entry: unknown) => T | null, what: string) =>
   readList(value, item, { optional: true, what });
@@ -249,11 +250,11 @@ function guardianOccurrenceOf(entry: unknown): GuardianOccurrence | null {
     date: optionalText(entry.date),
     start_time: optionalText(entry.start_time),
     end_time: optionalText(entry.end_time),
-    venue: textOrNull(entry.venue),
+    venue: optionalText(entry.venue),
     student_id: idOf(entry.student_id),
     student_name: optionalText(entry.student_name),
     lesson_id: lessonId,
-    color: textOrNull(entry.color),
+    color: optionalText(entry.color),
   };
 }
 
@@ -275,8 +276,8 @@ function teacherOccurrenceOf(entry: unknown): TeacherOccurrence | null {
     date: textOf(entry.date),
     from: optionalText(entry.from),
     to: optionalText(entry.to),
-    venue: textOrNull(entry.venue),
-    type: textOrNull(entry.type),
+    venue: optionalText(entry.venue),
+    type: optionalText(entry.type),
   };
 }
 

@@ -3,14 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { UnreadableAnswerError } from '../core/api/answers';
 import { renderWithProviders } from '../test/renderWithProviders';
 
 import { lessonsEndpoints, type GuardianOccurrence, type LessonBalance } from './endpoints';
 import { LessonBalanceScreen } from './LessonBalanceScreen';
+import { LessonsScreen } from './LessonsScreen';
 import { TeacherOccurrencesScreen } from './TeacherOccurrencesScreen';
 import { UpcomingLessonScreen } from './UpcomingLessonScreen';
 
 import type { MainStackParamList } from '../core/navigation';
+import type { QueryClient } from '@tanstack/react-query';
 
 jest.mock('./endpoints', () => ({
   ...jest.requireActual<object>('./endpoints'),
@@ -19,6 +22,7 @@ jest.mock('./endpoints', () => ({
     getLessonBalances: jest.fn(),
     getTeacherUpcomingLessons: jest.fn(),
     getTeacherHistoryLessons: jest.fn(),
+    getTeacherLessons: jest.fn(),
   },
 }));
 
@@ -32,19 +36,25 @@ function Opened() {
 }
 
 async function renderLessons(
-  first: 'UpcomingLesson' | 'LessonBalance' | 'TeacherUpcomingLesson' | 'TeacherLessonHistory',
+  first: 'UpcomingLesson' | 'LessonBalance' | 'TeacherUpcomingLesson' | 'TeacherLessonHistory' | 'Lessons',
 ) {
-  return renderWithProviders(
+  const rendered = await renderWithProviders(
     <Stack.Navigator initialRouteName={first}>
       <Stack.Screen name="UpcomingLesson" component={UpcomingLessonScreen} />
       <Stack.Screen name="LessonBalance" component={LessonBalanceScreen} />
       <Stack.Screen name="TeacherUpcomingLesson" component={TeacherOccurrencesScreen} />
       <Stack.Screen name="TeacherLessonHistory" component={TeacherOccurrencesScreen} />
+      <Stack.Screen name="Lessons" component={LessonsScreen} />
       <Stack.Screen name="NewReplacementRequest" component={Opened} />
       <Stack.Screen name="MarkAttendance" component={Opened} />
+      <Stack.Screen name="LessonDetails" component={Opened} />
     </Stack.Navigator>,
   );
+  queryClient = rendered.queryClient;
+  return rendered;
 }
+
+let queryClient: QueryClient | undefined;
 
 const occurrence = (name: string, type: string, student: string): GuardianOccurrence => ({
   type,
@@ -82,7 +92,21 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
+/** A little longer than a list waits between two batches of rows. */
+const LIST_BATCH_MS = 100;
+
+const UNREADABLE = 'The server sent an answer the app could not read.';
+
 describe('the lessons tables', () => {
+  // Before its screen is unmounted, each test waits for the reads it set off and for the list's last
+  // batch of rows, so nothing is drawn after it has ended.
+  afterEach(async () => {
+    const client = queryClient;
+    if (client) await waitFor(() => expect(client.isFetching()).toBe(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
+    queryClient = undefined;
+  });
+
   it('upcoming lessons: fixed sections in order, a search that narrows them, and a row that asks for a replacement', async () => {
     endpoints.getUpcomingLessons.mockResolvedValue({
       attributes: [
@@ -199,4 +223,37 @@ describe('the lessons tables', () => {
     await fireEvent.press(screen.getByLabelText('Chess Club, 25/12/2026'));
     expect(await screen.findByText(/^opened MarkAttendance .*"lesson_id":4/)).toBeOnTheScreen();
   });
+
+  const teacherToday = { lesson: 'Chess Club', lesson_id: 4, date: '2026-12-25', from: '10:00', to: '11:00' };
+  it.each([
+    [
+      'UpcomingLesson',
+      'getUpcomingLessons',
+      { attributes: [occurrence('Chess Club', 'today-lesson', 'Bella Tan')] },
+    ],
+    ['LessonBalance', 'getLessonBalances', { attributes: [balance('Aiden Tan', 'Chess Club', 3)] }],
+    ['TeacherUpcomingLesson', 'getTeacherUpcomingLessons', { attributes: { today_lessons: [teacherToday] } }],
+    ['TeacherLessonHistory', 'getTeacherHistoryLessons', { attributes: { history_lessons: [teacherToday] } }],
+    [
+      'Lessons',
+      'getTeacherLessons',
+      { attributes: { data: [{ id: 4, name: 'Chess Club' }], next_page_url: null } },
+    ],
+  ] as const)(
+    '%s: an unreadable answer shows the failure and "Try again", never the empty note; trying again shows the list',
+    async (route, read, sound) => {
+      const fetch = endpoints[read] as jest.Mock;
+      fetch.mockRejectedValueOnce(new UnreadableAnswerError('attributes is a text')).mockResolvedValue(sound);
+      await renderLessons(route);
+      expect(await screen.findByText('The list could not be loaded.')).toBeOnTheScreen();
+      expect(screen.getByText(UNREADABLE)).toBeOnTheScreen();
+      for (const empty of ['Oops... Nothing to show', 'No data available'])
+        expect(screen.queryByText(empty)).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText(/^Chess Club/)).toBeOnTheScreen();
+      expect(screen.queryByText('The list could not be loaded.')).toBeNull();
+      expect(fetch).toHaveBeenCalledTimes(2);
+    },
+  );
 });
