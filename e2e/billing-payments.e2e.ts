@@ -228,11 +228,12 @@ journey('server faults: failed lists, options and gateways, answers without a we
     );
   }
 
-  // Lists the server garbles show as empty, without a crash.
-  for (const body of [
-    '{"attributes": [',
-    { attributes: [{ id: 1, full_name: 'Aiden Tan', invoices: 'none' }, null, { full_name: 7 }] },
-  ]) {
+  // An answer the app cannot read leaves the list with the last answer it had; one where only a
+  // child's records are no list shows that child without invoices; never a crash.
+  for (const [body, failed] of [
+    ['{"attributes": [', true],
+    [{ attributes: [{ id: 1, full_name: 'Aiden Tan', invoices: 'none' }, null, { full_name: 7 }] }, false],
+  ] as const) {
     // Opened again from the dashboard once it has settled: showing the dashboard anew reloads the
     // session and empties the cached lists, which would fetch the list a second time.
     // The invoice screen draws its own bar, with its own back button.
@@ -241,8 +242,13 @@ journey('server faults: failed lists, options and gateways, answers without a we
     await page.waitForLoadState('networkidle');
     await app.demo.fault({ method: 'GET', path: '/api/students/invoices', status: 200, body });
     await page.getByRole('button', { name: 'Invoice', exact: true }).click();
-    await text(page, 'Total unpaid: MYR 0.00').waitFor();
-    assert.deepEqual(await invoiceNumbers(page), []);
+    if (failed) {
+      await page.waitForLoadState('networkidle');
+      await text(page, 'Total unpaid: MYR 1,910.00').waitFor();
+    } else {
+      await text(page, 'Total unpaid: MYR 0.00').waitFor();
+      assert.deepEqual(await invoiceNumbers(page), []);
+    }
     assert.equal(await text(page, /Invalid Date|NaN/).count(), 0);
   }
 });

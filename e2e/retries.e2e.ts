@@ -22,14 +22,22 @@ journey('a list that keeps failing shows its banner once, not once per retry', a
     body: { message },
     times: 10,
   });
-  // Counts every banner that appears from now on.
+  // Counts every banner that appears from now on; the list's own failure note, which says the same
+  // in place of the list, is no banner.
   await page.evaluate((text) => {
     const counter = window as unknown as { bannersShown: number };
     counter.bannersShown = 0;
+    const note = '[data-testid="read-failed"]';
     new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.innerText.includes(text)) counter.bannersShown += 1;
+          if (
+            node instanceof HTMLElement &&
+            node.innerText.includes(text) &&
+            node.closest(note) === null &&
+            node.querySelector(note) === null
+          )
+            counter.bannersShown += 1;
     }).observe(document.body, { childList: true, subtree: true });
   }, message);
 

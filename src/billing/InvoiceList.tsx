@@ -1,8 +1,8 @@
 // One tab of the invoice screen: the invoices of one kind (unpaid or paid), one section per child,
 // with a search sheet, a selection, "Pay Now" and "Download".
 import { useNavigation, useScrollToTop } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View, type SectionList, type SectionListRenderItem } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import {
@@ -12,12 +12,14 @@ import {
   DataTableRow,
   DataTableTitle,
   FAB,
-  Spinner,
+  ServerSectionList,
   Text,
   colors,
   formatNumber,
   useAppTheme,
 } from '../components';
+import { isTrue } from '../core/api/answers';
+import { useServerRead } from '../core/query/useServerRead';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import {
   DOWNLOAD_CONSOLIDATED_INVOICES,
@@ -31,19 +33,10 @@ import { DEFAULT_INVOICE_FILTER, type Invoice, type InvoiceFilter } from './endp
 import { useTabHeaderAction } from './invoiceHeader';
 import { InvoiceSearchSheet } from './InvoiceSearchSheet';
 import { usePayNow } from './payNow';
-import { useInvoices } from './queries';
-import { listEmpty, listRefresh } from './refresh';
+import { billingKeys, useInvoices } from './queries';
 import { useSearchFilter } from './searchFilter';
-import {
-  isSelectable,
-  isSelected,
-  sectionMark,
-  singleStudent,
-  toggleInvoice,
-  toggleSection,
-  type SectionMark,
-  type SelectableInvoice,
-} from './selection';
+import { isSelectable, singleStudent, type SectionMark } from './selection';
+import { useInvoiceSelection } from './useInvoiceSelection';
 
 import type { InvoiceTabScreenProps, MainStackParamList } from '../core/navigation';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -55,13 +48,15 @@ const filterWithNumber = (number: string | undefined): InvoiceFilter => ({
   number: number ?? '',
 });
 
-const sameFilter = (left: InvoiceFilter, right: InvoiceFilter) =>
-  left.student_name === right.student_name &&
-  left.lesson_name === right.lesson_name &&
-  left.number === right.number &&
-  left.credit_note === right.credit_note;
+const isDefaultFilter = (filter: InvoiceFilter) =>
+  filter.student_name === '' &&
+  filter.lesson_name === '' &&
+  filter.number === '' &&
+  filter.credit_note === DEFAULT_INVOICE_FILTER.credit_note;
 
-const isDefaultFilter = (filter: InvoiceFilter) => sameFilter(filter, DEFAULT_INVOICE_FILTER);
+/** One text per filter: the tab's list is keyed by it, so a new filter starts with nothing ticked. */
+const filterKey = (filter: InvoiceFilter) =>
+  JSON.stringify([filter.student_name, filter.lesson_name, filter.number, filter.credit_note]);
 
 /** The lesson's name, else the first line's description (or package name). */
 function lessonOf(invoice: Invoice): string {
@@ -69,23 +64,13 @@ function lessonOf(invoice: Invoice): string {
   return invoice.lesson?.name || first?.description || first?.package_name || '';
 }
 
-const NO_SELECTION: SelectableInvoice[] = [];
-
 const ariaChecked = (mark: SectionMark) => (mark === 'indeterminate' ? 'mixed' : mark === 'checked');
 
 export type InvoiceListProps = InvoiceTabScreenProps<'Unpaid'> | InvoiceTabScreenProps<'Paid'>;
 
 export function InvoiceList({ route, navigation: tabs }: InvoiceListProps) {
   const tab = route.name;
-  const paid = tab === 'Paid';
   const routeNumber = route.params?.number;
-  const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
-  const dispatch = useAppDispatch();
-  const symbol = useAppSelector((state) => currencySymbol(state.settings.currency));
-  const onlinePayment = useAppSelector(activeRoleSelector).online_payment === true;
-  const downloading = useAppSelector(downloadingSelector);
-
   const { filter, openSearch, sheet } = useSearchFilter({
     routeValue: routeNumber,
     fromRoute: filterWithNumber,
@@ -93,25 +78,105 @@ export function InvoiceList({ route, navigation: tabs }: InvoiceListProps) {
     clearRouteValue: () => tabs.setParams({ number: undefined }),
   });
   useTabHeaderAction(tab, !isDefaultFilter(filter), openSearch);
+  return (
+    <>
+      <InvoiceTable key={filterKey(filter)} paid={tab === 'Paid'} filter={filter} />
+      <InvoiceSearchSheet {...sheet} />
+    </>
+  );
+}
 
-  const query = useInvoices(paid, filter);
-  const answer = query.data;
-  const sections = useMemo(() => invoiceSections(answer?.attributes), [answer]);
+interface InvoiceRowProps {
+  invoice: Invoice;
+  ticked: boolean;
+  paid: boolean;
+  symbol: string | undefined;
+  studentName: string;
+  onTick: (invoice: Invoice) => void;
+  onOpen: (invoice: Invoice, studentName: string) => void;
+}
 
-  // The selection belongs to the answer it was made on: a changed answer (a new filter, a refresh
-  // that brought other data) starts empty, identical data keeps the same answer and the selection.
-  const [picked, setPicked] = useState<{ answer: unknown; invoices: SelectableInvoice[] }>({
-    answer: undefined,
-    invoices: [],
-  });
-  // A new filter empties it too, even when it brings back an answer that is still cached.
-  const [filterSeen, setFilterSeen] = useState(filter);
-  if (!sameFilter(filter, filterSeen)) {
-    setFilterSeen(filter);
-    setPicked({ answer: undefined, invoices: [] });
-  }
-  const selection = picked.answer === answer ? picked.invoices : NO_SELECTION;
-  const select = (invoices: SelectableInvoice[]) => setPicked({ answer, invoices });
+/** Drawn again only when its own invoice, its tick or the screen's settings change. */
+const InvoiceRow = memo(function InvoiceRow({
+  invoice,
+  ticked,
+  paid,
+  symbol,
+  studentName,
+  onTick,
+  onOpen,
+}: InvoiceRowProps) {
+  return (
+    <DataTableRow
+      onPress={() => onOpen(invoice, studentName)}
+      accessibilityLabel={`Invoice ${invoice.number ?? ''}`}
+    >
+      <View style={styles.rowCheckbox}>
+        <Checkbox.Android
+          status={ticked ? 'checked' : 'unchecked'}
+          aria-checked={ticked}
+          disabled={!isSelectable(invoice)}
+          onPress={() => onTick(invoice)}
+          accessibilityLabel={`Select invoice ${invoice.number ?? ''}`}
+          color={colors.primary}
+        />
+      </View>
+      <DataTableCell>{lessonOf(invoice)}</DataTableCell>
+      <DataTableCell>{formatDate(invoice.issue_at)}</DataTableCell>
+      <DataTableCell showIconRight>
+        {amountText(symbol, paid ? invoice.total_paid : invoice.total)}
+      </DataTableCell>
+    </DataTableRow>
+  );
+});
+
+interface SectionHeaderProps {
+  section: Section<Invoice>;
+  mark: SectionMark;
+  onTick: (section: Section<Invoice>) => void;
+}
+
+const SectionHeader = memo(function SectionHeader({ section, mark, onTick }: SectionHeaderProps) {
+  return (
+    <DataTableHeader inner style={styles.sectionHeader}>
+      <Checkbox.Android
+        status={mark}
+        // The kit reports a partly ticked box as unticked (and in the browser not at all): say "mixed".
+        aria-checked={ariaChecked(mark)}
+        onPress={() => onTick(section)}
+        accessibilityLabel={`Select all invoices of ${section.title}`}
+        color={colors.primary}
+      />
+      <Text style={styles.sectionTitle}>{section.title}</Text>
+    </DataTableHeader>
+  );
+});
+
+function ListHeader() {
+  return (
+    <DataTableHeader>
+      <View style={styles.checkboxGap} />
+      <DataTableTitle>Lesson</DataTableTitle>
+      <DataTableTitle>Date</DataTableTitle>
+      <DataTableTitle>Total</DataTableTitle>
+    </DataTableHeader>
+  );
+}
+
+const keyOfInvoice = (invoice: Invoice, index: number) => `${String(invoice.id ?? 'none')}-${index}`;
+
+/** The list of one tab under one filter. */
+function InvoiceTable({ paid, filter }: { paid: boolean; filter: InvoiceFilter }) {
+  const theme = useAppTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const dispatch = useAppDispatch();
+  const symbol = useAppSelector((state) => currencySymbol(state.settings.currency));
+  const onlinePayment = isTrue(useAppSelector(activeRoleSelector).online_payment);
+  const downloading = useAppSelector(downloadingSelector);
+
+  const { data, frame } = useServerRead(useInvoices(paid, filter), billingKeys.invoices(paid, filter));
+  const sections = useMemo(() => invoiceSections(data?.attributes), [data]);
+  const { selection, isTicked, markOf, tickInvoice, tickSection } = useInvoiceSelection(sections);
 
   const listRef = useRef<SectionList<Invoice, Section<Invoice>>>(null);
   useScrollToTop(listRef);
@@ -132,106 +197,89 @@ export function InvoiceList({ route, navigation: tabs }: InvoiceListProps) {
     void pay({ id: studentId, data: selection }, (url) => navigation.navigate('PaymentWebView', { url }));
   };
 
-  const totalLine = () => {
-    const terms = selection.length > 0 ? selection : sections.flatMap((section) => section.data);
-    const sum = exactSum(terms.map((invoice) => invoice.total));
-    const amount = sum === undefined ? '-' : formatNumber(sum, symbol);
-    return `Total ${selection.length > 0 ? 'selected ' : ''}unpaid: ${amount}`;
-  };
+  // Worked out once per answer and once per selection, never per row.
+  const everyTotal = useMemo(
+    () => exactSum(sections.flatMap((section) => section.data.map((invoice) => invoice.total))),
+    [sections],
+  );
+  const selectedTotal = useMemo(() => exactSum(selection.map((invoice) => invoice.total)), [selection]);
+  const sum = selection.length > 0 ? selectedTotal : everyTotal;
+  const totalLine = `Total ${selection.length > 0 ? 'selected ' : ''}unpaid: ${
+    sum === undefined ? '-' : formatNumber(sum, symbol)
+  }`;
+
+  const openInvoice = useCallback(
+    (invoice: Invoice, studentName: string) =>
+      navigation.navigate('PaymentDetails', { item: invoice, type: 'invoice', paid, studentName }),
+    [navigation, paid],
+  );
+  const renderItem = useCallback<SectionListRenderItem<Invoice, Section<Invoice>>>(
+    ({ item: invoice, section }) => (
+      <InvoiceRow
+        invoice={invoice}
+        ticked={isTicked(invoice)}
+        paid={paid}
+        symbol={symbol}
+        studentName={section.title}
+        onTick={tickInvoice}
+        onOpen={openInvoice}
+      />
+    ),
+    [isTicked, paid, symbol, tickInvoice, openInvoice],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section<Invoice> }) => (
+      <SectionHeader section={section} mark={markOf(section)} onTick={tickSection} />
+    ),
+    [markOf, tickSection],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
-      <Spinner visible={query.isLoading} />
-      {paid ? null : (
-        <DataTableHeader inner>
-          <Text style={styles.total} accessibilityRole="summary">
-            {totalLine()}
-          </Text>
-        </DataTableHeader>
-      )}
-      <SectionList
-        ref={listRef}
-        sections={sections}
-        keyExtractor={(invoice, index) => `${String(invoice.id ?? 'none')}-${index}`}
-        stickySectionHeadersEnabled
-        refreshControl={listRefresh(query.isRefetching, query.refetch)}
-        ListHeaderComponent={
-          <DataTableHeader>
-            <View style={styles.checkboxGap} />
-            <DataTableTitle>Lesson</DataTableTitle>
-            <DataTableTitle>Date</DataTableTitle>
-            <DataTableTitle>Total</DataTableTitle>
-          </DataTableHeader>
+      <ServerSectionList
+        // The kit's list hands its other props, the ref included, to the SectionList it draws.
+        {...{ ref: listRef }}
+        frame={frame}
+        // The total is of the invoices shown: none before the list has loaded.
+        header={
+          paid || data === undefined ? null : (
+            <DataTableHeader inner>
+              <Text style={styles.total} accessibilityRole="summary">
+                {totalLine}
+              </Text>
+            </DataTableHeader>
+          )
         }
-        ListEmptyComponent={listEmpty(query)}
-        renderSectionHeader={({ section }) => (
-          <DataTableHeader inner style={styles.sectionHeader}>
-            <Checkbox.Android
-              status={sectionMark(selection, section.data)}
-              // The kit reports a partly ticked box as unticked (and in the browser not at all): say "mixed".
-              aria-checked={ariaChecked(sectionMark(selection, section.data))}
-              onPress={() => select(toggleSection(selection, section.data))}
-              accessibilityLabel={`Select all invoices of ${section.title}`}
-              color={colors.primary}
-            />
-            <Text style={styles.sectionTitle}>{section.title}</Text>
-          </DataTableHeader>
-        )}
-        renderItem={({ item: invoice, section }) => (
-          <DataTableRow
-            onPress={() =>
-              navigation.navigate('PaymentDetails', {
-                item: invoice,
-                type: 'invoice',
-                paid,
-                studentName: section.title,
-              })
-            }
-            accessibilityLabel={`Invoice ${invoice.number ?? ''}`}
-          >
-            <View style={styles.rowCheckbox}>
-              <Checkbox.Android
-                status={isSelected(selection, invoice) ? 'checked' : 'unchecked'}
-                aria-checked={isSelected(selection, invoice)}
-                disabled={!isSelectable(invoice)}
-                onPress={() => {
-                  if (isSelectable(invoice)) select(toggleInvoice(selection, invoice));
-                }}
-                accessibilityLabel={`Select invoice ${invoice.number ?? ''}`}
-                color={colors.primary}
-              />
-            </View>
-            <DataTableCell>{lessonOf(invoice)}</DataTableCell>
-            <DataTableCell>{formatDate(invoice.issue_at)}</DataTableCell>
-            <DataTableCell showIconRight>
-              {amountText(symbol, paid ? invoice.total_paid : invoice.total)}
-            </DataTableCell>
-          </DataTableRow>
-        )}
+        sections={sections}
+        keyExtractor={keyOfInvoice}
+        ItemSeparatorComponent={null}
+        ListHeaderComponent={ListHeader}
+        renderSectionHeader={renderSectionHeader}
+        renderItem={renderItem}
         contentContainerStyle={styles.content}
-      />
-      {onlinePayment && !paid && selection.length > 0 ? (
-        <FAB
-          icon="cash"
-          label="Pay Now"
-          backgroundColor={colors.darkgreen}
-          color={colors.white}
-          bottom={64}
-          loading={paying}
-          onPress={payNow}
-        />
-      ) : null}
-      {selection.length > 0 ? (
-        <FAB
-          icon="download"
-          label="Download"
-          backgroundColor={colors.primary}
-          color={colors.white}
-          loading={downloading}
-          onPress={() => dispatch(downloadConsolidatedInvoices.request({ invoices: selection }))}
-        />
-      ) : null}
-      <InvoiceSearchSheet {...sheet} />
+      >
+        {onlinePayment && !paid && selection.length > 0 ? (
+          <FAB
+            icon="cash"
+            label="Pay Now"
+            backgroundColor={colors.darkgreen}
+            color={colors.white}
+            bottom={64}
+            loading={paying}
+            onPress={payNow}
+          />
+        ) : null}
+        {selection.length > 0 ? (
+          <FAB
+            icon="download"
+            label="Download"
+            backgroundColor={colors.primary}
+            color={colors.white}
+            loading={downloading}
+            onPress={() => dispatch(downloadConsolidatedInvoices.request({ invoices: selection }))}
+          />
+        ) : null}
+      </ServerSectionList>
     </View>
   );
 }

@@ -57,7 +57,7 @@ function Dashboard() {
   );
 }
 
-async function renderInvoices() {
+async function renderInvoices(onlinePayment: unknown = true) {
   const rendered = await renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="Home" component={Dashboard} />
@@ -66,7 +66,8 @@ async function renderInvoices() {
     {
       preloadedState: {
         settings: { currency: { symbol: 'MYR' } },
-        roles: { activeRole: { name: 'guardian', school_id: 1, online_payment: true } },
+        // The server's role record may carry its flags as numbers or texts.
+        roles: { activeRole: { name: 'guardian', school_id: 1, online_payment: onlinePayment as boolean } },
       },
     },
   );
@@ -75,7 +76,19 @@ async function renderInvoices() {
   return rendered;
 }
 
-const tick = (number: string) => fireEvent.press(screen.getByLabelText(`Select invoice ${number}`));
+/** The checkboxes and floating buttons animate a tick: let them finish before going on. */
+const animated = () => act(() => new Promise((done) => setTimeout(done, 500)));
+
+/** Presses and waits for what the press set moving. */
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await fireEvent.press(element);
+  await animated();
+}
+
+const tick = (number: string) => press(screen.getByLabelText(`Select invoice ${number}`));
+
+// A test's last animations end before the next test draws.
+afterEach(animated);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -99,6 +112,8 @@ describe('InvoiceScreen', () => {
     endpoints.getInvoices.mockResolvedValue({ attributes: [answer().attributes?.[0] ?? null] });
     await act(() => queryClient.invalidateQueries({ queryKey: ['unpaidInvoices'] }));
     expect(await screen.findByText('Total unpaid: MYR 1,400.00')).toBeOnTheScreen();
+    // The emptied selection takes its buttons away.
+    await animated();
   });
 
   it('starts with an empty selection after every new filter, also when going back to an earlier one', async () => {
@@ -106,17 +121,17 @@ describe('InvoiceScreen', () => {
     await tick('INV-4');
     expect(screen.getByText('Total selected unpaid: MYR 150.00')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByLabelText('Search'));
+    await press(screen.getByLabelText('Search'));
     await fireEvent.changeText(screen.getByLabelText('Student Name'), 'Aiden');
-    await fireEvent.press(screen.getByText('Submit'));
+    await press(screen.getByText('Submit'));
     await waitFor(() =>
       expect(endpoints.getInvoices).toHaveBeenLastCalledWith(false, expect.objectContaining({ student_name: 'Aiden' })),
     );
     expect(await screen.findByText('Total unpaid: MYR 1,535.10')).toBeOnTheScreen();
 
     // Back to the filter the invoice was ticked under: its cached answer shows again, unticked.
-    await fireEvent.press(screen.getByLabelText('Filter applied'));
-    await fireEvent.press(screen.getByText('Reset'));
+    await press(screen.getByLabelText('Filter applied'));
+    await press(screen.getByText('Reset'));
     await waitFor(() =>
       expect(endpoints.getInvoices).toHaveBeenLastCalledWith(false, expect.objectContaining({ student_name: '' })),
     );
@@ -131,15 +146,36 @@ describe('InvoiceScreen', () => {
     const section = () => screen.getByLabelText('Select all invoices of Bella Tan');
     await tick('INV-5');
     expect(section()).toBePartiallyChecked();
-    await fireEvent.press(section());
+    await press(section());
     expect(section()).toBeChecked();
     expect(screen.getByText('Total selected unpaid: MYR 135.10')).toBeOnTheScreen();
-    await fireEvent.press(section());
+    await press(section());
     expect(screen.getByText('Total unpaid: MYR 1,535.10')).toBeOnTheScreen();
   });
 
-  it('filters by a new invoice number even when the list is already open', async () => {
+  it('shows, ticks and counts once an invoice that arrives in two groups of one child', async () => {
+    endpoints.getInvoices.mockImplementation(() =>
+      Promise.resolve({
+        attributes: [
+          ...(answer().attributes ?? []),
+          { id: 1, full_name: 'Aiden Tan', invoices: [invoice(4, 1, 'INV-4', '150.00')] },
+        ],
+      }),
+    );
     await renderInvoices();
+    expect(screen.getAllByLabelText('Invoice INV-4')).toHaveLength(1);
+    await press(screen.getByLabelText('Select all invoices of Aiden Tan'));
+    expect(screen.getByText('Total selected unpaid: MYR 1,400.00')).toBeOnTheScreen();
+  });
+
+  it.each([1, '1'])('offers "Pay Now" to a role whose online_payment comes as %p', async (flag) => {
+    await renderInvoices(flag);
+    await tick('INV-4');
+    expect(screen.getByText('Pay Now')).toBeOnTheScreen();
+  });
+
+  it('filters by a new invoice number even when the list is already open', async () => {
+    const { queryClient } = await renderInvoices();
     expect(endpoints.getInvoices).toHaveBeenLastCalledWith(false, expect.objectContaining({ number: '' }));
     expect(screen.queryByLabelText('Filter applied')).toBeNull();
     const remind = screen.getByText('Remind', { includeHiddenElements: true }).props as { onPress: () => void };
@@ -148,5 +184,8 @@ describe('InvoiceScreen', () => {
       expect(endpoints.getInvoices).toHaveBeenLastCalledWith(false, expect.objectContaining({ number: 'INV-5' })),
     );
     expect(await screen.findByLabelText('Filter applied')).toBeOnTheScreen();
+    // The filtered list is drawn before the test ends.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await animated();
   });
 });

@@ -12,6 +12,7 @@ import { billingEndpoints, type GatewayAnswer, type Invoice, type Payment } from
 import { PaymentDetailsScreen } from './PaymentDetailsScreen';
 
 import type { MainScreenProps, MainStackParamList, PaymentDetailsParams } from '../core/navigation';
+import type { QueryClient } from '@tanstack/react-query';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('./endpoints', () => ({
@@ -82,6 +83,7 @@ async function renderDetails(
   params: PaymentDetailsParams,
   onlinePayment = true,
   loading: Record<string, boolean> = {},
+  { statusAnswered = true } = {},
 ) {
   const rendered = await renderWithProviders(
     <Stack.Navigator>
@@ -99,7 +101,16 @@ async function renderDetails(
     },
   );
   await screen.findByText('Status');
+  // The status check an unpaid invoice starts has its answer before the test goes on.
+  if (statusAnswered) await settled(rendered.queryClient);
   return rendered;
+}
+
+/** Every read and payment the screen started has its answer, and the screen has heard of it. */
+async function settled(queryClient: QueryClient) {
+  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
+  // The cache tells its screens in a batch on the next turn.
+  await act(() => new Promise((done) => setTimeout(done, 0)));
 }
 
 /** A row is read out as its title and value together. */
@@ -186,6 +197,12 @@ describe('what the details show', () => {
     expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
   });
 
+  it.each([1, '1', 'true'])('offers a payment to a role whose online_payment comes as %p', async (flag) => {
+    // The server's role record may carry its flags as numbers or texts.
+    await renderDetails({ item: unpaid, type: 'invoice', paid: false }, flag as unknown as boolean);
+    expect(screen.getByRole('button', { name: 'Pay Now' })).toBeOnTheScreen();
+  });
+
   it('opened at its address with no parameters at all (a page typed in or reloaded), shows empty rows', async () => {
     await renderWithProviders(
       <Stack.Navigator>
@@ -221,9 +238,9 @@ describe('what the details show', () => {
 
 describe('settlement check', () => {
   it('closes the details once the server reports the invoice settled', async () => {
-    let settle: (answer: { status: unknown }) => void = () => undefined;
+    let settle: (answer: { status: boolean }) => void = () => undefined;
     endpoints.getInvoiceStatus.mockImplementation(() => new Promise((done) => (settle = done)));
-    await renderDetails({ item: unpaid, type: 'invoice', paid: false });
+    await renderDetails({ item: unpaid, type: 'invoice', paid: false }, true, {}, { statusAnswered: false });
     await waitFor(() => expect(endpoints.getInvoiceStatus).toHaveBeenCalledWith(4));
     await act(() => settle({ status: true }));
     expect(await screen.findByText('Invoice list')).toBeOnTheScreen();
@@ -232,7 +249,6 @@ describe('settlement check', () => {
 
   it.each([
     ['false', () => Promise.resolve({ status: false })],
-    ['a true-ish text', () => Promise.resolve({ status: 'true' })],
     ['a failure', () => Promise.reject(new Error('500'))],
   ])('keeps the details on %s', async (_case, answer) => {
     endpoints.getInvoiceStatus.mockImplementation(answer);
@@ -255,7 +271,7 @@ describe('"Pay Now"', () => {
   it('starts one payment per press and opens the page over the unpaid invoice', async () => {
     let resolve: (answer: GatewayAnswer) => void = () => undefined;
     endpoints.getPaymentUrl.mockImplementation(() => new Promise((done) => (resolve = done)));
-    await renderDetails({ item: unpaid, type: 'invoice', paid: false });
+    const { queryClient } = await renderDetails({ item: unpaid, type: 'invoice', paid: false });
     const payNow = screen.getByRole('button', { name: 'Pay Now' });
     await fireEvent.press(payNow);
     await fireEvent.press(payNow);
@@ -268,6 +284,7 @@ describe('"Pay Now"', () => {
     // The details stay under the page: going back shows them again.
     await fireEvent.press(screen.getByText('Page https://pay.example/1'));
     expect(await screen.findByText('Status')).toBeOnTheScreen();
+    await settled(queryClient);
   });
 
   it('replaces the details of an invoice that is not "unpaid"', async () => {
@@ -285,7 +302,7 @@ describe('"Pay Now"', () => {
     ['a script address', { payment_url: 'javascript:alert(1)' }],
   ])('opens nothing for an answer with %s and says so', async (_case, answer) => {
     endpoints.getPaymentUrl.mockResolvedValue(answer);
-    await renderDetails({ item: unpaid, type: 'invoice', paid: false });
+    const { queryClient } = await renderDetails({ item: unpaid, type: 'invoice', paid: false });
     await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
     await waitFor(() =>
       expect(showMessage).toHaveBeenCalledWith({
@@ -295,15 +312,16 @@ describe('"Pay Now"', () => {
         description: 'The payment page could not be opened. Please try again.',
       }),
     );
+    await settled(queryClient);
     expect(screen.queryByText(/^Page/)).toBeNull();
   });
 
   it('does nothing when no payment is made', async () => {
     endpoints.getPaymentUrl.mockResolvedValue(undefined);
-    await renderDetails({ item: unpaid, type: 'invoice', paid: false });
+    const { queryClient } = await renderDetails({ item: unpaid, type: 'invoice', paid: false });
     await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
     await waitFor(() => expect(paymentCalls()).toHaveLength(1));
-    await act(() => Promise.resolve());
+    await settled(queryClient);
     expect(showMessage).not.toHaveBeenCalled();
     expect(screen.getByText('Status')).toBeOnTheScreen();
   });

@@ -7,7 +7,19 @@ import { useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { Button, Dropdown, StatusBadge, Text, colors, useAppTheme, type Option } from '../components';
+import {
+  Button,
+  choiceFieldsOf,
+  DetailRow,
+  Dropdown,
+  StatusBadge,
+  Text,
+  colors,
+  useAppTheme,
+  type Option,
+} from '../components';
+import { isTrue } from '../core/api/answers';
+import { isChosen } from '../core/forms/validators';
 import {
   DOWNLOAD_CREDIT_NOTE,
   DOWNLOAD_RECEIPT,
@@ -21,13 +33,12 @@ import {
   useAppSelector,
 } from '../core/store';
 
-import { amountText, currencySymbol, formatDate, isRecord, lineTexts, presentId, titleCase } from './derive';
+import { amountText, currencySymbol, formatDate, isGiven, lineTexts, presentId, titleCase } from './derive';
 import { usePayNow } from './payNow';
 import { useInvoiceStatus } from './queries';
 
 import type { MainScreenProps, PaymentDetailsParams } from '../core/navigation';
 import type { CreditNote, Invoice, Payment } from './endpoints';
-import type { ReactNode } from 'react';
 
 const receiptLoading = createLoadingSelector([DOWNLOAD_RECEIPT]);
 const creditNoteLoading = createLoadingSelector([DOWNLOAD_CREDIT_NOTE]);
@@ -35,23 +46,11 @@ const feeReceiptLoading = createLoadingSelector([DOWNLOAD_TRANSACTION_RECEIPT]);
 
 type BillingItem = Invoice & Payment;
 
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** A title and its value, read out together as "title: value". */
-function DetailRow({ title, value, children }: { title: string; value: string; children?: ReactNode }) {
-  return (
-    <View style={styles.row} accessible accessibilityLabel={`${title}: ${value}`}>
-      <Text style={styles.rowTitle}>{title}</Text>
-      <View style={styles.rowValue}>{children ?? <Text>{value}</Text>}</View>
-    </View>
-  );
-}
-
 export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'PaymentDetails'>) {
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const symbol = useAppSelector((state) => currencySymbol(state.settings.currency));
-  const onlinePayment = useAppSelector(activeRoleSelector).online_payment === true;
+  const onlinePayment = isTrue(useAppSelector(activeRoleSelector).online_payment);
   const downloadingReceipt = useAppSelector(receiptLoading);
   const downloadingCreditNote = useAppSelector(creditNoteLoading);
   const downloadingFeeReceipt = useAppSelector(feeReceiptLoading);
@@ -68,16 +67,15 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
   const studentId = presentId(item.student_id);
   const mayPay = isInvoice && onlinePayment && !paid && id !== undefined && studentId !== undefined;
 
-  const creditNotes: CreditNote[] = Array.isArray(item.credit_notes)
-    ? item.credit_notes.filter(isRecord)
-    : [];
+  const creditNotes: CreditNote[] = Array.isArray(item.credit_notes) ? item.credit_notes.filter(isGiven) : [];
   const creditNoteOptions: Option<string>[] = creditNotes
-    .filter((note) => hasValue(note.number))
+    .filter((note) => isChosen(note.number))
     .map((note) => ({ label: String(note.number), value: String(note.number) }));
-  const { control, setValue, watch } = useForm<{ creditNote: string }>({
+  const form = useForm<{ creditNote: string }>({
     defaultValues: { creditNote: creditNoteOptions[0]?.value ?? '' },
   });
-  const chosenNumber = useWatch({ control, name: 'creditNote' });
+  const choices = choiceFieldsOf(form);
+  const chosenNumber = useWatch({ control: form.control, name: 'creditNote' });
   const chosenNote = creditNotes.find((note) => note.number === chosenNumber);
 
   const transaction = item.payment_transaction ?? undefined;
@@ -112,43 +110,61 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <DetailRow title="Status" value={statusText}>
+        <DetailRow inline title="Status" value={statusText}>
           <StatusBadge
             label={statusText}
             backgroundColor={item.status === 'success' ? colors.secondary : colors.primary}
           />
         </DetailRow>
         <Divider />
-        <DetailRow title={`${isInvoice ? 'Invoice' : 'Receipt'} No.`} value={item.number ?? ''} />
+        <DetailRow inline title={`${isInvoice ? 'Invoice' : 'Receipt'} No.`}>
+          {item.number ?? ''}
+        </DetailRow>
         <Divider />
         {lesson ? (
           <>
-            <DetailRow title="Lesson" value={lesson} />
+            <DetailRow inline title="Lesson">
+              {lesson}
+            </DetailRow>
             <Divider />
           </>
         ) : null}
-        <DetailRow title={`${isInvoice ? 'Invoice' : 'Payment'} For`} value={lines} />
+        <DetailRow inline title={`${isInvoice ? 'Invoice' : 'Payment'} For`}>
+          {lines}
+        </DetailRow>
         <Divider />
-        <DetailRow title="Total" value={amountText(symbol, paid ? item.total_paid : item.total)} />
+        <DetailRow inline title="Total">
+          {amountText(symbol, paid ? item.total_paid : item.total)}
+        </DetailRow>
         <Divider />
         {transaction ? (
           <>
-            <DetailRow title="Processing Fee" value={amountText(symbol, fee)} />
+            <DetailRow inline title="Processing Fee">
+              {amountText(symbol, fee)}
+            </DetailRow>
             <Divider />
           </>
         ) : null}
-        <DetailRow title="Student Name" value={params.studentName ?? ''} />
+        <DetailRow inline title="Student Name">
+          {params.studentName ?? ''}
+        </DetailRow>
         <Divider />
         {isInvoice ? (
           <>
-            <DetailRow title="Issued On" value={formatDate(item.issue_at)} />
+            <DetailRow inline title="Issued On">
+              {formatDate(item.issue_at)}
+            </DetailRow>
             <Divider />
-            <DetailRow title="Due On" value={formatDate(item.due_at)} />
+            <DetailRow inline title="Due On">
+              {formatDate(item.due_at)}
+            </DetailRow>
             <Divider />
           </>
         ) : (
           <>
-            <DetailRow title="Paid On" value={formatDate(item.payment_date)} />
+            <DetailRow inline title="Paid On">
+              {formatDate(item.payment_date)}
+            </DetailRow>
             <Divider />
           </>
         )}
@@ -156,9 +172,7 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
           <View style={styles.creditNotes}>
             <Text style={styles.rowTitle}>Credit Notes</Text>
             <Dropdown
-              name="creditNote"
-              setValue={setValue}
-              watch={watch}
+              {...choices.field('creditNote')}
               options={creditNoteOptions}
               label="Credit Note"
               dense
@@ -170,7 +184,7 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
               compact
               alignSelf="flex-start"
               loading={downloadingCreditNote}
-              disabled={!chosenNote || !hasValue(chosenNote.pdf_url)}
+              disabled={!chosenNote || !isChosen(chosenNote.pdf_url)}
               onPress={() => {
                 if (chosenNote?.number && chosenNote.pdf_url) {
                   dispatch(
@@ -232,9 +246,7 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 15 },
-  row: { flexDirection: 'row', paddingVertical: 12, alignItems: 'center' },
   rowTitle: { width: 130, fontFamily: 'OpenSans-SemiBold' },
-  rowValue: { flex: 1 },
   creditNotes: { paddingVertical: 12 },
   buttons: { padding: 15, gap: 10, borderTopWidth: StyleSheet.hairlineWidth },
 });

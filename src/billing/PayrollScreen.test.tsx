@@ -36,6 +36,9 @@ async function renderPayroll() {
 const downloadOf = (date: string) => screen.queryByRole('button', { name: `Download payroll ${date}` });
 const progress = () => screen.queryAllByLabelText('Downloading');
 
+// Lists draw their rows in batches after the first ones: those are drawn before the next test.
+afterEach(() => act(() => new Promise((done) => setTimeout(done, 100))));
+
 beforeEach(() => {
   jest.clearAllMocks();
   endpoints.getPayrolls.mockImplementation((page) => Promise.resolve(pages[String(page)]));

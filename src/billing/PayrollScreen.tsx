@@ -1,10 +1,12 @@
 // The teacher's payroll statements, page by page, each with a download of its PDF.
-import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Divider, IconButton } from 'react-native-paper';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
-import { Spinner, Text, colors, useAppTheme, useFillShortList } from '../components';
+import { ServerList, Text, colors, useAppTheme } from '../components';
 import { pagedItems } from '../core/api/paged';
+import { isChosen } from '../core/forms/validators';
+import { useServerRead } from '../core/query/useServerRead';
 import {
   DOWNLOAD_PAYROLL,
   createLoadingSelector,
@@ -14,16 +16,15 @@ import {
 } from '../core/store';
 
 import { amountText, currencySymbol, formatDate } from './derive';
-import { usePayrolls } from './queries';
-import { listEmpty, listRefresh } from './refresh';
+import { billingKeys, usePayrolls } from './queries';
 
 import type { RecordId } from '../core/store/types';
 import type { PayrollStatement } from './endpoints';
 
 const payrollLoading = createLoadingSelector([DOWNLOAD_PAYROLL]);
 
-const hasId = (statement: PayrollStatement | null): statement is PayrollStatement & { id: RecordId } =>
-  statement?.id !== undefined && statement.id !== null && statement.id !== '';
+const hasId = (statement: PayrollStatement): statement is PayrollStatement & { id: RecordId } =>
+  isChosen(statement.id);
 
 export function PayrollScreen() {
   const theme = useAppTheme();
@@ -31,36 +32,21 @@ export function PayrollScreen() {
   const symbol = useAppSelector((state) => currencySymbol(state.settings.currency));
   const downloading = useAppSelector(payrollLoading);
   const query = usePayrolls();
-  const rows = pagedItems<PayrollStatement | null>(query.data, 'body').filter(
-    (row): row is PayrollStatement => row !== null && typeof row === 'object',
-  );
+  const { data, frame } = useServerRead(query, billingKeys.payrolls);
+  // The pages were read at the boundary: each row is a statement.
+  const rows = useMemo(() => pagedItems<PayrollStatement>(data, 'body'), [data]);
 
   // The row whose download was started last; it shows progress only while a payroll download runs.
   const [lastPressed, setLastPressed] = useState(-1);
 
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
-  const loadMore = () => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  };
-  // A page that does not fill the screen cannot be scrolled to its end: ask for the next one at once.
-  const fill = useFillShortList(loadMore, rows.length);
-
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
-      <Spinner visible={query.isLoading} />
-      <FlatList
+      <ServerList
         testID="payroll-list"
-        data={rows}
+        frame={frame}
+        pages={query}
+        items={rows}
         keyExtractor={(statement, index) => `${String(statement.id ?? 'none')}-${index}`}
-        ItemSeparatorComponent={Divider}
-        refreshControl={listRefresh(query.isRefetching && !query.isFetchingNextPage, query.refetch)}
-        onEndReached={loadMore}
-        {...fill}
-        onEndReachedThreshold={0.3}
-        ListEmptyComponent={listEmpty(query)}
-        ListFooterComponent={
-          query.isFetchingNextPage ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null
-        }
         renderItem={({ item: statement, index }) => (
           // A plain row: a pressable list item without an action would read as disabled.
           <View style={styles.row}>
@@ -102,5 +88,4 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'OpenSans-SemiBold', fontSize: 16 },
   description: { fontSize: 14, marginTop: 2 },
   progress: { marginHorizontal: 14 },
-  more: { marginVertical: 16 },
 });

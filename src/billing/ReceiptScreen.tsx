@@ -1,24 +1,24 @@
 // The guardian's payments as receipts, one section per child, with a search sheet.
 import { useLayoutEffect, useMemo } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   DataTableCell,
   DataTableHeader,
   DataTableRow,
   DataTableTitle,
-  Spinner,
+  ServerSectionList,
   Text,
   useAppTheme,
 } from '../components';
+import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store';
 
 import { amountText, currencySymbol, formatDate, paymentSections } from './derive';
 import { DEFAULT_PAYMENT_FILTER, type PaymentFilter } from './endpoints';
 import { FilterAction } from './FilterAction';
-import { useReceipts } from './queries';
+import { billingKeys, useReceipts } from './queries';
 import { ReceiptSearchSheet } from './ReceiptSearchSheet';
-import { listEmpty, listRefresh } from './refresh';
 import { useSearchFilter } from './searchFilter';
 
 import type { MainScreenProps } from '../core/navigation';
@@ -54,17 +54,16 @@ export function ReceiptScreen({ route, navigation }: MainScreenProps<'Receipt'>)
     });
   }, [navigation, filtered, openSearch]);
 
-  const query = useReceipts(filter);
-  const sections = useMemo(() => paymentSections(query.data?.attributes), [query.data]);
+  const { data, frame } = useServerRead(useReceipts(filter), billingKeys.receipts(filter));
+  const sections = useMemo(() => paymentSections(data?.attributes), [data]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
-      <Spinner visible={query.isLoading} />
-      <SectionList
+      <ServerSectionList
+        frame={frame}
         sections={sections}
         keyExtractor={(payment, index) => `${String(payment.id ?? 'none')}-${index}`}
-        stickySectionHeadersEnabled
-        refreshControl={listRefresh(query.isRefetching, query.refetch)}
+        ItemSeparatorComponent={null}
         ListHeaderComponent={
           <DataTableHeader>
             <DataTableTitle>No.</DataTableTitle>
@@ -72,7 +71,6 @@ export function ReceiptScreen({ route, navigation }: MainScreenProps<'Receipt'>)
             <DataTableTitle>Total</DataTableTitle>
           </DataTableHeader>
         }
-        ListEmptyComponent={listEmpty(query)}
         renderSectionHeader={({ section }) => (
           <DataTableHeader inner>
             <Text style={styles.sectionTitle}>{section.title}</Text>

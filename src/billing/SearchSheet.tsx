@@ -1,6 +1,6 @@
 // The full-screen search sheet of the invoice and receipt lists: it slides in over the list and
-// closes on its backdrop, the device's back button or its close button.
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+// closes on the device's back button or its close button.
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,18 +19,13 @@ export interface SearchSheetProps {
 export function SearchSheet({ visible, onClose, onReset, onSubmit, children }: SearchSheetProps) {
   const theme = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.frame}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close search"
-        />
         <SafeAreaView
           style={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-          edges={['bottom', 'left', 'right']}
+          edges={['top', 'bottom', 'left', 'right']}
           accessibilityViewIsModal
+          testID="search-sheet"
         >
           <View style={styles.titleRow}>
             <Title accessibilityRole="header">Search</Title>
@@ -55,8 +50,8 @@ export function SearchSheet({ visible, onClose, onReset, onSubmit, children }: S
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { maxHeight: '92%', minHeight: '70%', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  frame: { flex: 1 },
+  sheet: { flex: 1 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -35,6 +35,32 @@ describe('sections per child', () => {
     ]);
   });
 
+  it('shows an invoice that arrives in two groups of one child once, in its first place', () => {
+    const twice = [
+      {
+        id: 1,
+        full_name: 'Aiden',
+        invoices: [
+          { id: 7, number: 'INV-7' },
+          { id: 8, number: 'INV-8' },
+        ],
+      },
+      {
+        id: 1,
+        full_name: 'Aiden',
+        invoices: [
+          { id: 7, number: 'INV-7' },
+          { id: '8', number: 'INV-8' },
+        ],
+      },
+      { id: 1, full_name: 'Aiden', invoices: [{ number: 'INV-X' }, { number: 'INV-X' }] },
+    ] as StudentGroup[];
+    expect(invoiceSections(twice).map((section) => section.data.map((row) => row.id ?? row.number))).toEqual([
+      // Records without an id cannot be told apart, so each shows.
+      ['INV-X', 'INV-X', 8, 7],
+    ]);
+  });
+
   it.each([undefined, null, 'oops', {}])('gives no sections for the answer %p', (attributes) => {
     expect(invoiceSections(attributes as StudentGroup[] | undefined)).toEqual([]);
   });

@@ -1,5 +1,6 @@
 // Derivations the billing screens share: sections per child, amounts, totals, dates and statuses.
 import { dayjs } from '../components/helpers/dates';
+import { isChosen } from '../core/forms/validators';
 
 import type { RecordId } from '../core/store/types';
 import type { BillingLine, GatewayAnswer, Invoice, Maybe, Payment, StudentGroup } from './endpoints';
@@ -12,11 +13,13 @@ export interface Section<T> {
   data: T[];
 }
 
-export const isRecord = <T>(value: Maybe<T>): value is T => typeof value === 'object' && value !== null;
+/** A record the server sent in a slot that may also hold null or nothing. */
+export const isGiven = <T>(value: Maybe<T>): value is T => typeof value === 'object' && value !== null;
 
 /** An id the server really sent: not missing, null or empty. */
 export function presentId(id: Maybe<RecordId>): RecordId | undefined {
-  return id === undefined || id === null || id === '' ? undefined : id;
+  const given = id ?? undefined;
+  return isChosen(given) ? given : undefined;
 }
 
 const numberOf = (record: { number?: unknown }) =>
@@ -27,17 +30,26 @@ const byNumberHighestFirst = (left: { number?: unknown }, right: { number?: unkn
 
 /**
  * One section per child name, in the order the names first appear, with the rows of every group
- * of that name ordered by number, highest first. Groups without records give no section.
+ * of that name ordered by number, highest first. Groups without records give no section. A record
+ * whose id came before (the same invoice in two groups of one child) shows only in its first place.
  */
-export function sectionsOf<T extends { number?: string | null }>(
+export function sectionsOf<T extends { id?: Maybe<RecordId>; number?: string | null }>(
   groups: Maybe<Maybe<StudentGroup>[]>,
   recordsOf: (group: StudentGroup) => Maybe<Maybe<T>[]>,
 ): Section<T>[] {
   const sections = new Map<string, Section<T>>();
+  const seen = new Set<string>();
+  const firstOfItsId = (record: T & { id?: Maybe<RecordId> }) => {
+    const id = presentId(record.id);
+    if (id === undefined) return true;
+    if (seen.has(String(id))) return false;
+    seen.add(String(id));
+    return true;
+  };
   for (const group of Array.isArray(groups) ? groups : []) {
-    if (!isRecord(group)) continue;
+    if (!isGiven(group)) continue;
     const list = recordsOf(group);
-    const records = (Array.isArray(list) ? list : []).filter(isRecord);
+    const records = (Array.isArray(list) ? list : []).filter(isGiven).filter(firstOfItsId);
     if (records.length === 0) continue;
     const title = typeof group.full_name === 'string' ? group.full_name : '';
     const section = sections.get(title);
@@ -124,8 +136,7 @@ export function lineTexts(lines: Maybe<Maybe<BillingLine>[]>): string {
 }
 
 /** The payment page's address: `attributes.url`, else `attributes.redirect_url`, else `payment_url`. */
-export function paymentPageAddress(answer: GatewayAnswer | null | undefined): unknown {
-  const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+export function paymentPageAddress(answer: GatewayAnswer | null | undefined): string | undefined {
   const attributes = answer?.attributes;
-  return [attributes?.url, attributes?.redirect_url, answer?.payment_url].find(present);
+  return [attributes?.url, attributes?.redirect_url, answer?.payment_url].find(isChosen) ?? undefined;
 }

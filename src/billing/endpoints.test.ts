@@ -1,11 +1,13 @@
-import { alertAsync } from '../components/helpers/alertAsync';
-
 import {
   DEFAULT_INVOICE_FILTER,
   billingEndpoints,
   invoiceQuery,
-  type FeeNotePreference,
-  type PaymentOptions,
+  readGatewayAnswer,
+  readInvoiceGroups,
+  readInvoiceStatus,
+  readPaymentGroups,
+  readPaymentOptions,
+  readPayrollPage,
 } from './endpoints';
 
 const mockGet = jest.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({}));
@@ -16,14 +18,9 @@ jest.mock('../core/api/client', () => ({
     post: (...args: unknown[]) => mockPost(...args),
   },
 }));
-jest.mock('../components/helpers/alertAsync', () => ({ alertAsync: jest.fn() }));
-
-const mockAlert = jest.mocked(alertAsync);
-
 beforeEach(() => {
   mockGet.mockReset().mockResolvedValue({});
   mockPost.mockReset().mockResolvedValue({ payment_url: 'https://pay.example/1' });
-  mockAlert.mockReset();
 });
 
 describe('invoice query', () => {
@@ -93,6 +90,8 @@ describe('plain operations', () => {
       '/invoice-status/..%2Fx',
     ],
   ])('%s', async (_name, call, path) => {
+    // An answer each of them can read.
+    mockGet.mockResolvedValue({ data: [], status: false });
     await call();
     expect(mockGet).toHaveBeenCalledWith(path);
   });
@@ -113,15 +112,12 @@ describe('gateway choice', () => {
     bill_plz: '/students/9/billplz-payment',
   };
 
-  function preference(hidden: boolean) {
-    const hide = jest.fn();
-    const prefs: FeeNotePreference = { isHidden: () => hidden, hide };
-    return { prefs, hide };
-  }
+  /** The pay flow's fee consent: accepting or not, counting how often it was asked. */
+  const consent = (accepts: boolean) => jest.fn(() => Promise.resolve(accepts));
 
-  const pay = (options: PaymentOptions | undefined, prefs = preference(false).prefs) => {
+  const pay = (options: Record<string, unknown> | undefined, acceptsFee = consent(true)) => {
     mockGet.mockResolvedValueOnce(options === undefined ? {} : { payment_options: options });
-    return billingEndpoints.getPaymentUrl({ id: 9, data: invoices }, prefs);
+    return billingEndpoints.getPaymentUrl({ id: 9, data: invoices }, acceptsFee);
   };
 
   it.each([
@@ -134,81 +130,172 @@ describe('gateway choice', () => {
     ['KiplePay before Billplz', { kiple_pay: true, bill_plz: true }, 'kiple_pay'],
     ['Billplz when the school bears the fee', { bill_plz: true, is_guardian_pay: false }, 'bill_plz'],
   ] as const)('%s', async (_name, options, gateway) => {
-    await expect(pay(options)).resolves.toEqual({ payment_url: 'https://pay.example/1' });
+    const acceptsFee = consent(true);
+    await expect(pay(options, acceptsFee)).resolves.toEqual({ payment_url: 'https://pay.example/1' });
     expect(mockGet).toHaveBeenCalledWith('/students/9/payment-options');
     expect(mockPost).toHaveBeenCalledTimes(1);
     expect(mockPost).toHaveBeenCalledWith(gatewayPaths[gateway], { invoices });
-    expect(mockAlert).not.toHaveBeenCalled();
+    expect(acceptsFee).not.toHaveBeenCalled();
   });
 
   it.each([
     ['no options object', undefined],
     ['every flag false', { hitpay: false, xendit: false, kiple_pay: false, bill_plz: false }],
-    ['flags that are not true', { hitpay: 'yes', bill_plz: 1 }],
+    ['flags that are not true', { hitpay: 'yes', xendit: 0, kiple_pay: 'false', bill_plz: null }],
   ])('pays nowhere with %s', async (_name, options) => {
     await expect(pay(options)).resolves.toBeUndefined();
     expect(mockPost).not.toHaveBeenCalled();
   });
 
-  type Button = { text: string; style?: string; onPress?: () => unknown };
-  const pressing = (label: string | null) =>
-    mockAlert.mockImplementationOnce((_title, _message, buttons) => {
-      const button = (buttons as Button[]).find((candidate) => candidate.text === label);
-      // A dismissal without a button resolves with nothing.
-      return Promise.resolve(button?.onPress?.());
-    });
-
   it.each([
-    ["Don't Show Again", true, true],
-    ['Proceed', true, false],
-    ['Cancel', false, false],
-    [null, false, false],
-  ])('the fee note answered with %p pays: %p, saves the choice: %p', async (label, pays, saves) => {
-    pressing(label);
-    const { prefs, hide } = preference(false);
-    const answer = await pay({ bill_plz: true, is_guardian_pay: true }, prefs);
-    const [title, message, buttons, options] = mockAlert.mock.calls[0];
-    expect([title, message, options]).toEqual([
-      'Note',
-      'There will be an additional RM2 processing fee. Do you want to proceed?',
-      { cancelable: false },
-    ]);
-    expect((buttons as Button[]).map((button) => [button.text, button.style])).toEqual([
-      ["Don't Show Again", undefined],
-      ['Cancel', 'cancel'],
-      ['Proceed', undefined],
-    ]);
-    expect(mockPost).toHaveBeenCalledTimes(pays ? 1 : 0);
-    if (pays) expect(mockPost).toHaveBeenCalledWith(gatewayPaths.bill_plz, { invoices });
-    expect(answer).toEqual(pays ? { payment_url: 'https://pay.example/1' } : undefined);
-    expect(hide).toHaveBeenCalledTimes(saves ? 1 : 0);
+    ['accepts', true],
+    ['declines', false],
+  ])('Billplz where the guardian bears the fee and %s it', async (_name, accepts) => {
+    const acceptsFee = consent(accepts);
+    const answer = await pay({ bill_plz: true, is_guardian_pay: true }, acceptsFee);
+    expect(acceptsFee).toHaveBeenCalledTimes(1);
+    expect(mockPost).toHaveBeenCalledTimes(accepts ? 1 : 0);
+    if (accepts) expect(mockPost).toHaveBeenCalledWith(gatewayPaths.bill_plz, { invoices });
+    expect(answer).toEqual(accepts ? { payment_url: 'https://pay.example/1' } : undefined);
   });
 
-  it('shows no fee note once the choice is saved', async () => {
-    await pay({ bill_plz: true, is_guardian_pay: true }, preference(true).prefs);
-    expect(mockAlert).not.toHaveBeenCalled();
-    expect(mockPost).toHaveBeenCalledWith(gatewayPaths.bill_plz, { invoices });
-  });
-
-  it('reads the saved choice only after the options arrived', async () => {
-    let hidden = false;
+  it('asks for the fee consent only after the options arrived', async () => {
+    let arrived = false;
     mockGet.mockImplementationOnce(() => {
-      hidden = true;
+      arrived = true;
       return Promise.resolve({ payment_options: { bill_plz: true, is_guardian_pay: true } });
     });
-    await billingEndpoints.getPaymentUrl(
-      { id: 9, data: invoices },
-      { isHidden: () => hidden, hide: jest.fn() },
-    );
-    expect(mockAlert).not.toHaveBeenCalled();
+    const acceptsFee = jest.fn(() => Promise.resolve(arrived));
+    await billingEndpoints.getPaymentUrl({ id: 9, data: invoices }, acceptsFee);
+    expect(mockPost).toHaveBeenCalledWith(gatewayPaths.bill_plz, { invoices });
   });
 
   it('stops before any note or gateway when the options request fails', async () => {
     mockGet.mockRejectedValueOnce(new Error('500'));
-    await expect(
-      billingEndpoints.getPaymentUrl({ id: 9, data: invoices }, preference(false).prefs),
-    ).rejects.toThrow('500');
-    expect(mockAlert).not.toHaveBeenCalled();
+    const acceptsFee = consent(true);
+    await expect(billingEndpoints.getPaymentUrl({ id: 9, data: invoices }, acceptsFee)).rejects.toThrow(
+      '500',
+    );
+    expect(acceptsFee).not.toHaveBeenCalled();
     expect(mockPost).not.toHaveBeenCalled();
+  });
+});
+
+describe('reading the answers', () => {
+  const unreadable = 'The server sent an answer the app could not read.';
+
+  it.each([
+    ['an HTML page', '<html>502</html>'],
+    ['attributes as text', { data: null, attributes: 'oops', message: 7 }],
+    ['attributes as a keyed record', { attributes: { 0: { id: 1, full_name: 'Aiden', invoices: [] } } }],
+    [
+      'a child whose invoice lines are no list',
+      { attributes: [{ id: 1, invoices: [{ id: 4, invoice_items: 'x' }] }] },
+    ],
+  ])('fails on %s', (_name, answer) => {
+    expect(() => readInvoiceGroups(answer)).toThrow(unreadable);
+  });
+
+  it('reads children and invoices, leaving empty slots and fields of the wrong type out', () => {
+    const answer = {
+      attributes: [
+        null,
+        { id: 1, full_name: 'Aiden', invoices: 'none' },
+        {
+          id: '2',
+          full_name: 'Bella',
+          extra: true,
+          invoices: [
+            null,
+            { id: 5, number: 55, total: { amount: 1 }, lesson: { name: 7 }, status: null, tag: 'kept' },
+          ],
+        },
+      ],
+    };
+    expect(readInvoiceGroups(answer).attributes).toEqual([
+      { id: 1, full_name: 'Aiden', invoices: [] },
+      {
+        id: '2',
+        full_name: 'Bella',
+        invoices: [
+          { id: 5, number: '55', total: undefined, lesson: { name: '7' }, status: null, tag: 'kept' },
+        ],
+      },
+    ]);
+    expect(readInvoiceGroups({}).attributes).toEqual([]);
+    expect(
+      readPaymentGroups({ attributes: [{ id: 1, payments: [{ id: 3, payment_items: null }] }] }),
+    ).toEqual({
+      attributes: [{ id: 1, full_name: undefined, payments: [{ id: 3, payment_items: null }] }],
+    });
+  });
+
+  it.each([
+    [
+      { data: [{ id: 1, net_total: 1200, created_at: '2026-12-01' }, null], next_page_url: '/x?page=2' },
+      true,
+    ],
+    [{ data: [] }, true],
+    [{ data: { 0: { id: 1 } } }, false],
+    [{ data: null }, false],
+    ['<html></html>', false],
+  ])('a payroll page %p is read: %p', (answer, readable) => {
+    if (!readable) {
+      expect(() => readPayrollPage(answer)).toThrow(unreadable);
+      return;
+    }
+    const page = readPayrollPage(answer);
+    expect(page.data?.every((row) => typeof row.net_total === 'string')).toBe(true);
+    expect(page.next_page_url).toBe((answer as { next_page_url?: string }).next_page_url ?? null);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['yes', false],
+    [null, false],
+  ])('reads the flag %p as %p, in the options and in the invoice status', (flag, value) => {
+    const options = readPaymentOptions({ payment_options: { bill_plz: flag, is_guardian_pay: flag } });
+    expect([options.bill_plz, options.is_guardian_pay, options.hitpay]).toEqual([value, value, false]);
+    expect(readInvoiceStatus({ status: flag })).toEqual({ status: value });
+  });
+
+  it('counts absent options as every flag false and fails on options or a status that are no record', () => {
+    expect(Object.values(readPaymentOptions({}))).toEqual([false, false, false, false, false]);
+    expect(Object.values(readPaymentOptions({ payment_options: null }))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(() => readPaymentOptions({ payment_options: 'billplz' })).toThrow(unreadable);
+    expect(() => readInvoiceStatus('<html>')).toThrow(unreadable);
+  });
+
+  it('reads a gateway answer that is no record as one without an address', () => {
+    expect(readGatewayAnswer('<html>')).toEqual({});
+    expect(readGatewayAnswer({ attributes: 'x', payment_url: 'https://pay' })).toEqual({
+      attributes: undefined,
+      payment_url: 'https://pay',
+    });
+  });
+
+  it.each([
+    [{ bill_plz: 1, is_guardian_pay: '1' }, true],
+    [{ xendit: 'true' }, false],
+  ])('pays through the gateway whose flag comes as %p', async (options, asksFee) => {
+    mockGet.mockResolvedValueOnce({ payment_options: options });
+    const acceptsFee = jest.fn(() => Promise.resolve(true));
+    await billingEndpoints.getPaymentUrl({ id: 9, data: [] }, acceptsFee);
+    expect(mockPost).toHaveBeenCalledWith(
+      asksFee ? '/students/9/billplz-payment' : '/students/9/xendit/payments',
+      { invoices: [] },
+    );
+    expect(acceptsFee).toHaveBeenCalledTimes(asksFee ? 1 : 0);
   });
 });

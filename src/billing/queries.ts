@@ -1,27 +1,26 @@
 // Query keys of the billing lists, their hooks, the payment mutation and the invalidate helpers.
 import { useInfiniteQuery, useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
-import { useStore } from 'react-redux';
 
 import { pagedQueryOptions } from '../core/api/paged';
-import { hideBillplzPrompt } from '../core/store/actions';
 
 import {
   billingEndpoints,
-  type FeeNotePreference,
+  type FeeConsent,
   type InvoiceFilter,
   type PaymentFilter,
   type PaymentRequest,
 } from './endpoints';
 
-import type { AppStore } from '../core/store';
 import type { RecordId } from '../core/store/types';
 
+/** Every cached list of one invoice tab, whatever its filter. */
+const invoiceFamily = (paid: boolean) => [paid ? 'paidInvoices' : 'unpaidInvoices'] as const;
+
 export const billingKeys = {
-  unpaidInvoices: ['unpaidInvoices'] as const,
-  paidInvoices: ['paidInvoices'] as const,
+  unpaidInvoices: invoiceFamily(false),
+  paidInvoices: invoiceFamily(true),
   /** One tab's list under one filter: a changed filter is a new key. */
-  invoices: (paid: boolean, filter: InvoiceFilter) =>
-    [paid ? 'paidInvoices' : 'unpaidInvoices', paid, filter] as const,
+  invoices: (paid: boolean, filter: InvoiceFilter) => [...invoiceFamily(paid), paid, filter] as const,
   receipts: (filter: PaymentFilter) => ['receipts', filter] as const,
   /** The focus flag is part of the key, so the check runs anew each time the screen is focused. */
   invoiceStatus: (id: RecordId | undefined, focused: boolean) => ['invoiceStatus', id, focused] as const,
@@ -71,16 +70,15 @@ export function invalidateInvoiceLists(queryClient: QueryClient): Promise<void> 
   ]).then(() => undefined);
 }
 
-/** Starting a payment, with the saved Billplz fee-note choice read from the store when it is needed. */
+/** Starting a payment: the invoices of one student and how the guardian's fee consent is asked. */
+export interface PaymentStart {
+  request: PaymentRequest;
+  acceptsFee: FeeConsent;
+}
+
 export function usePaymentMutation() {
-  const store = useStore() as AppStore;
   return useMutation({
-    mutationFn: (request: PaymentRequest) => {
-      const preference: FeeNotePreference = {
-        isHidden: () => store.getState().settings.hideBillplzPrompt,
-        hide: () => store.dispatch(hideBillplzPrompt()),
-      };
-      return billingEndpoints.getPaymentUrl(request, preference);
-    },
+    mutationFn: ({ request, acceptsFee }: PaymentStart) =>
+      billingEndpoints.getPaymentUrl(request, acceptsFee),
   });
 }

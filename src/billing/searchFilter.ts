@@ -1,6 +1,6 @@
 // The filter of a searchable list with its search sheet: it starts from a value the route hands
 // over, follows a new value handed to the reused screen, and "Reset" spends the route's value.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useForm, type DefaultValues, type FieldValues } from 'react-hook-form';
 
 export interface SearchFilterOptions<F extends FieldValues> {
@@ -19,21 +19,20 @@ export function useSearchFilter<F extends FieldValues>({
   defaults,
   clearRouteValue,
 }: SearchFilterOptions<F>) {
-  const [filter, setFilter] = useState(() => fromRoute(routeValue));
+  // The filter last applied, with the route's value it was applied under. A value handed over since
+  // then is the filter in force, until the user applies another.
+  const [applied, setApplied] = useState(() => ({ filter: fromRoute(routeValue), under: routeValue }));
+  const routed = useMemo(() => fromRoute(routeValue), [fromRoute, routeValue]);
+  const filter = routeValue !== undefined && routeValue !== applied.under ? routed : applied.filter;
   const [searchOpen, setSearchOpen] = useState(false);
-  const [seenValue, setSeenValue] = useState(routeValue);
-  if (routeValue !== seenValue) {
-    setSeenValue(routeValue);
-    if (routeValue !== undefined) setFilter(fromRoute(routeValue));
-  }
   const form = useForm<F>({ defaultValues: filter as DefaultValues<F> });
   // The sheet's fields follow the filter in force; typed values stay until the filter changes.
   useEffect(() => {
     form.reset(filter);
   }, [filter, form]);
 
-  const apply = (next: F) => {
-    setFilter(next);
+  const apply = (next: F, under: string | undefined) => {
+    setApplied({ filter: next, under });
     setSearchOpen(false);
   };
   const openSearch = useCallback(() => setSearchOpen(true), []);
@@ -48,9 +47,10 @@ export function useSearchFilter<F extends FieldValues>({
       onClose: () => setSearchOpen(false),
       onReset: () => {
         clearRouteValue();
-        apply(defaults);
+        // The route's value is spent: handed again, it filters again.
+        apply(defaults, undefined);
       },
-      onSubmit: () => apply(form.getValues()),
+      onSubmit: () => apply(form.getValues(), routeValue),
     },
   };
 }

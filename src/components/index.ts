@@ -9,6 +9,7 @@ export { Container, type ContainerProps } from './layout/Container';
 export { Space, type SpaceProps } from './layout/Space';
 export { NoData } from './layout/NoData';
 export { InfoItem, type InfoItemProps } from './layout/InfoItem';
+export { DetailRow, type DetailRowProps } from './layout/DetailRow';
 
 export {
   Caption,

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { renderInStack, signedInAs } from '../test/renderInStack';
 import { createTestQueryClient } from '../test/renderWithProviders';
 
 import { AnnouncementDetailsScreen } from './AnnouncementDetailsScreen';
 import { noticesEndpoints, type Announcement } from './endpoints';
-import { renderInStack, signedInAs } from './testStack';
 
 import type { QueryClient } from '@tanstack/react-query';
 
@@ -119,10 +119,15 @@ describe('announcement details', () => {
 
   it('stays open after a failed deletion', async () => {
     endpoints.deleteAnnouncement.mockRejectedValue(new Error('Server down'));
-    await open(full, 'teacher');
+    const { queryClient } = await open(full, 'teacher');
     await fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     await answerAlert('Delete');
     await waitFor(() => expect(endpoints.deleteAnnouncement).toHaveBeenCalledTimes(1));
+    // The button shows its progress until the failure has come back.
+    await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+    await waitFor(() =>
+      expect(within(screen.getByRole('button', { name: 'Delete' })).queryByRole('progressbar')).toBeNull(),
+    );
     expect(screen.getByRole('button', { name: 'Delete' })).toBeOnTheScreen();
     expect(screen.getByText('Rejected')).toBeOnTheScreen();
   });

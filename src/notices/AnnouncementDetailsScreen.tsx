@@ -1,10 +1,9 @@
 // One announcement: its title, message and date; a teacher also sees its status and recipients and may delete it.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-
 import {
   alertAsync,
   Button,
   Container,
+  DetailRow,
   hexToRGBA,
   Html,
   NoData,
@@ -17,12 +16,11 @@ import {
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
-import { DetailRow } from './DetailRow';
-import { noticesEndpoints, type Announcement } from './endpoints';
 import { approvalBadge, formatDayTime, titleOf, withLineBreaks } from './format';
-import { invalidateAnnouncements } from './queries';
+import { useDeleteAnnouncement } from './queries';
 
 import type { MainScreenProps } from '../core/navigation';
+import type { Announcement } from './endpoints';
 
 const confirmDelete = () =>
   alertAsync('Confirm Delete', 'Are you sure you want to delete this announcement?', [
@@ -33,18 +31,10 @@ const confirmDelete = () =>
 export function AnnouncementDetailsScreen({ navigation, route }: MainScreenProps<'AnnouncementDetails'>) {
   const theme = useAppTheme();
   const isGuardian = useAppSelector(isGuardianSelector);
-  const queryClient = useQueryClient();
   // The record comes with the navigation only: a reload of this address arrives without it.
   const item: Partial<Announcement> | undefined = route.params?.item;
 
-  const deletion = useMutation({
-    mutationFn: (uniqueId: string) => noticesEndpoints.deleteAnnouncement(uniqueId),
-    onSuccess: async (answer) => {
-      showSuccess(answer.message);
-      await invalidateAnnouncements(queryClient);
-      navigation.goBack();
-    },
-  });
+  const deletion = useDeleteAnnouncement();
 
   if (!item) {
     return (
@@ -60,7 +50,14 @@ export function AnnouncementDetailsScreen({ navigation, route }: MainScreenProps
 
   const askToDelete = async () => {
     if (deletion.isPending || !item.unique_id) return;
-    if ((await confirmDelete()) === true) deletion.mutate(item.unique_id);
+    if ((await confirmDelete()) !== true) return;
+    deletion.mutate(item.unique_id, {
+      // The list has refetched by now.
+      onSuccess: (answer) => {
+        showSuccess(answer.message);
+        navigation.goBack();
+      },
+    });
   };
 
   return (

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderInStack, signedInAs } from '../test/renderInStack';
 
 import { noticesEndpoints, type Announcement, type AnnouncementsAnswer } from './endpoints';
 import { TeacherAnnouncementsScreen } from './TeacherAnnouncementsScreen';
-import { renderInStack, signedInAs } from './testStack';
 
 jest.mock('./endpoints', () => ({
   ...jest.requireActual<object>('./endpoints'),
@@ -33,6 +34,9 @@ function pagesOf(...pages: Announcement[][]) {
 }
 
 const list = () => screen.getByTestId('announcement-list');
+
+// Lists draw their rows in batches after the first ones: those are drawn before the next test.
+afterEach(() => act(() => new Promise((done) => setTimeout(done, 100))));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -96,7 +100,12 @@ describe('announcement list', () => {
 
   it('refreshes every loaded page from the first when pulled', async () => {
     endpoints.getTeacherAnnouncements.mockImplementation(pagesOf([announcement(1)], [announcement(2)]));
-    await renderInStack('TeacherAnnouncements', TeacherAnnouncementsScreen, undefined, signedInAs('teacher'));
+    const { queryClient } = await renderInStack(
+      'TeacherAnnouncements',
+      TeacherAnnouncementsScreen,
+      undefined,
+      signedInAs('teacher'),
+    );
     await screen.findByRole('button', { name: 'Approved, Notice 1, 05/03/2026' });
     await act(() => fireEvent(list(), 'onEndReached'));
     await screen.findByRole('button', { name: 'Approved, Notice 2, 05/03/2026' });
@@ -104,7 +113,12 @@ describe('announcement list', () => {
     endpoints.getTeacherAnnouncements.mockClear();
     const { refreshControl } = list().props as { refreshControl: { props: { onRefresh: () => void } } };
     await act(() => refreshControl.props.onRefresh());
-    expect(endpoints.getTeacherAnnouncements.mock.calls.map(([page]) => page)).toEqual([1, '2']);
+    await waitFor(() =>
+      expect(endpoints.getTeacherAnnouncements.mock.calls.map(([page]) => page)).toEqual([1, '2']),
+    );
+    // The refreshed pages are drawn before the test ends.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await act(() => new Promise((done) => setTimeout(done, 0)));
   });
 
   it('shows the empty notice when there is nothing', async () => {

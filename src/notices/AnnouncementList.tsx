@@ -7,12 +7,12 @@ import {
   DataTableRow,
   DataTableTitle,
   FAB,
+  ServerList,
   StatusBadge,
 } from '../components';
 import { useMainStack } from '../core/navigation';
 
 import { approvalBadge, formatDay, titleOf } from './format';
-import { PagedTable } from './PagedTable';
 import { useAnnouncements } from './queries';
 
 import type { Announcement } from './endpoints';
@@ -23,7 +23,7 @@ export interface AnnouncementListProps {
 
 export function AnnouncementList({ isGuardian }: AnnouncementListProps) {
   const { navigation } = useMainStack<'Notice'>();
-  const list = useAnnouncements(isGuardian);
+  const { items, frame, pages } = useAnnouncements(isGuardian);
   const titleFlex = isGuardian ? 2 : 1;
 
   const header = (
@@ -34,7 +34,7 @@ export function AnnouncementList({ isGuardian }: AnnouncementListProps) {
     </DataTableHeader>
   );
 
-  const renderRow = (item: Announcement) => {
+  const renderRow = ({ item }: { item: Announcement }) => {
     const title = titleOf(item.title);
     const date = formatDay(item.created_at);
     const badge = approvalBadge(item.approval_status);
@@ -56,12 +56,14 @@ export function AnnouncementList({ isGuardian }: AnnouncementListProps) {
   };
 
   return (
-    <PagedTable
+    <ServerList
       testID="announcement-list"
-      list={list}
+      frame={frame}
+      pages={pages}
+      items={items}
       header={header}
-      renderRow={renderRow}
-      keyOf={(item) => String(item.id)}
+      renderItem={renderRow}
+      keyExtractor={(item) => String(item.id)}
     >
       {isGuardian ? null : (
         <FAB
@@ -70,6 +72,6 @@ export function AnnouncementList({ isGuardian }: AnnouncementListProps) {
           onPress={() => navigation.navigate('NewAnnouncement')}
         />
       )}
-    </PagedTable>
+    </ServerList>
   );
 }

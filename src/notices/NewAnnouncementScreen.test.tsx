@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { lessonsEndpoints, type LessonStudentsAnswer } from '../lessons/endpoints';
+import { renderInStack } from '../test/renderInStack';
 import { createTestQueryClient } from '../test/renderWithProviders';
 
 import { noticesEndpoints, type GuardiansAnswer } from './endpoints';
 import { NewAnnouncementScreen, NO_RECIPIENTS } from './NewAnnouncementScreen';
-import { renderInStack } from './testStack';
 
 import type { RichTextEditorProps } from '../components';
 import type * as ReactModule from 'react';
@@ -72,9 +73,11 @@ const deferred = <T,>() => {
 async function open() {
   const queryClient = createTestQueryClient();
   const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
-  await renderInStack('NewAnnouncement', NewAnnouncementScreen, undefined, { queryClient });
+  const { navigation } = await renderInStack('NewAnnouncement', NewAnnouncementScreen, undefined, {
+    queryClient,
+  });
   await screen.findByRole('button', { name: 'Send' });
-  return { invalidate };
+  return { invalidate, navigation, queryClient };
 }
 
 const shownText = (label: string): unknown =>
@@ -83,12 +86,16 @@ const shownText = (label: string): unknown =>
 async function chooseType(label: 'All Students' | 'By Lesson') {
   await fireEvent.press(screen.getByRole('button', { name: 'Guardians' }));
   await fireEvent.press(await screen.findByRole('menuitem', { name: label }));
+  // The menu closes with an animation; it is gone before the test goes on.
+  await waitFor(() => expect(screen.queryByRole('menuitem', { includeHiddenElements: true })).toBeNull());
 }
 
 async function chooseLesson(name: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'Lesson' }));
   await fireEvent.press(await screen.findByRole('radio', { name }));
   await waitFor(() => expect(shownText('Lesson')).toBe(name));
+  // The chooser closes with an animation; it is gone before the test goes on.
+  await waitFor(() => expect(screen.queryByRole('radio', { includeHiddenElements: true })).toBeNull());
 }
 
 async function write(title: string, message: string) {
@@ -109,7 +116,7 @@ beforeEach(() => {
 
 describe('new announcement', () => {
   it('empties the chosen lesson when the kind of recipients changes', async () => {
-    await open();
+    const { queryClient } = await open();
     expect(screen.queryByRole('button', { name: 'Lesson' })).toBeNull();
     await chooseType('By Lesson');
     await chooseLesson('Mathematics Year 5');
@@ -117,6 +124,9 @@ describe('new announcement', () => {
     expect(screen.queryByRole('button', { name: 'Lesson' })).toBeNull();
     await chooseType('By Lesson');
     expect(shownText('Lesson')).toBe('');
+    // Showing the chooser again asks for the lessons anew; their answer is drawn before the test ends.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await act(() => new Promise((done) => setTimeout(done, 0)));
   });
 
   it('sends nothing while a lesson or a visible message is missing; the title may stay empty', async () => {
@@ -187,6 +197,54 @@ describe('new announcement', () => {
     expect(await screen.findByText(NO_RECIPIENTS, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(notices.submitAnnouncement).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Send' })).toBeOnTheScreen();
+  });
+
+  describe('leaving', () => {
+    /** The question asked on leaving, answered with the button `answer`; its title, or nothing when none was asked. */
+    const answering = (answer: string) => {
+      const asked: string[] = [];
+      jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
+        asked.push(title);
+        buttons?.find((button) => button.text === answer)?.onPress?.();
+      });
+      return asked;
+    };
+    afterEach(() => jest.restoreAllMocks());
+
+    it('leaves at once while nothing was entered', async () => {
+      const asked = answering('Discard');
+      const { navigation } = await open();
+      await act(() => navigation.goBack());
+      expect(await screen.findByText('Back')).toBeOnTheScreen();
+      expect(asked).toEqual([]);
+    });
+
+    it.each([
+      ['a title', () => fireEvent.changeText(screen.getByLabelText('Title'), 'Sports day')],
+      ['a message', () => fireEvent.changeText(screen.getByTestId('message-editor'), 'Wear trainers.')],
+      ['the kind of recipients', () => chooseType('By Lesson')],
+    ])('asks before %s is thrown away: "Keep editing" stays, "Discard" leaves', async (_what, enter) => {
+      const kept = answering('Keep editing');
+      const { navigation } = await open();
+      await enter();
+      await act(() => navigation.goBack());
+      expect(kept).toEqual(['Discard changes?']);
+      expect(screen.getByRole('button', { name: 'Send' })).toBeOnTheScreen();
+
+      jest.restoreAllMocks();
+      answering('Discard');
+      await act(() => navigation.goBack());
+      expect(await screen.findByText('Back')).toBeOnTheScreen();
+    });
+
+    it('closes without asking once the announcement is sent', async () => {
+      const asked = answering('Keep editing');
+      await open();
+      await write('Sports day', 'Wear trainers.');
+      await send();
+      expect(await screen.findByText('Back')).toBeOnTheScreen();
+      expect(asked).toEqual([]);
+    });
   });
 
   it('sends once however often pressed, and keeps every value when sending fails', async () => {

@@ -1,5 +1,5 @@
 // A teacher writes an announcement to the guardians of every student or of one lesson's students.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -20,20 +20,16 @@ import {
   type RichTextEditorHandle,
   choiceFieldsOf,
 } from '../components';
+import { hasVisibleText, isChosen } from '../core/forms/validators';
+import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
+import { lessonStudentsOptions, useLessonStudents, useTeacherLessons } from '../lessons/queries';
 
-import { noticesEndpoints, type NewAnnouncement, type Recipient } from './endpoints';
-import {
-  guardiansOptions,
-  invalidateAnnouncements,
-  lessonStudentsOptions,
-  useGuardians,
-  useLessonStudents,
-  useTeacherLessons,
-} from './queries';
+import { guardiansOptions, useGuardians, useSubmitAnnouncement } from './queries';
 import { allGuardianRecipients, lessonRecipients } from './recipients';
 import { announcementResolver, type AnnouncementFormValues } from './schemas';
 
 import type { MainScreenProps } from '../core/navigation';
+import type { Recipient } from './endpoints';
 
 const INITIAL_VALUES: AnnouncementFormValues = { type: 'all', lesson_id: '', title: '', messages: '' };
 
@@ -59,6 +55,17 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
   const { isSubmitted } = formState;
   const type = useWatch({ control, name: 'type' });
   const lessonId = useWatch({ control, name: 'lesson_id' });
+  const title = useWatch({ control, name: 'title' });
+  const messages = useWatch({ control, name: 'messages' });
+
+  // Leaving asks first while anything was entered; once sent, the screen closes without asking.
+  const [sent, setSent] = useState(false);
+  const entered =
+    type !== INITIAL_VALUES.type || isChosen(lessonId) || title !== '' || hasVisibleText(messages);
+  useConfirmDiscard(entered && !sent);
+  useEffect(() => {
+    if (sent) navigation.goBack();
+  }, [sent, navigation]);
   const byLesson = type !== 'all';
 
   // Shown under the field that decides the recipients when they come to nobody.
@@ -75,15 +82,13 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
   // Loaded ahead of the send, which waits for them when the user is quicker.
   useGuardians(!byLesson);
   useLessonStudents(byLesson ? lessonId : '');
-  const lessons = useTeacherLessons(byLesson);
+  const lessons = useTeacherLessons({ enabled: byLesson });
   const lessonOptions = useMemo<Option[]>(
     () => lessons.items.map((lesson) => ({ label: lesson.name, value: lesson.id })),
     [lessons.items],
   );
 
-  const submit = useMutation({
-    mutationFn: (announcement: NewAnnouncement) => noticesEndpoints.submitAnnouncement(announcement),
-  });
+  const submit = useSubmitAnnouncement();
 
   const recipientsFor = async (values: AnnouncementFormValues): Promise<Recipient[]> => {
     if (values.type === 'all') {
@@ -120,8 +125,7 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
         messages: values.messages,
       });
       showSuccess(answer.message);
-      void invalidateAnnouncements(queryClient);
-      navigation.goBack();
+      setSent(true);
     } catch {
       // Reported by the API client; every value stays for another try.
     }

@@ -2,9 +2,10 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { renderInStack, signedInAs } from '../test/renderInStack';
+
 import { noticesEndpoints } from './endpoints';
 import { NoticeScreen } from './NoticeScreen';
-import { renderInStack, signedInAs } from './testStack';
 
 import type { MainScreenProps } from '../core/navigation';
 
@@ -16,6 +17,9 @@ jest.mock('./endpoints', () => ({
 const endpoints = jest.mocked(noticesEndpoints);
 
 const handle: { navigation?: MainScreenProps<'Notice'>['navigation'] } = {};
+
+// Lists draw their rows in batches after the first ones: those are drawn before the next test.
+afterEach(() => act(() => new Promise((done) => setTimeout(done, 100))));
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -8,11 +8,11 @@ import {
   DataTableHeader,
   DataTableRow,
   DataTableTitle,
+  DetailRow,
   NoData,
   Subheading,
 } from '../components';
 
-import { DetailRow } from './DetailRow';
 import { formatDayTime } from './format';
 
 import type { MainScreenProps } from '../core/navigation';

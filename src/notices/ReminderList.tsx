@@ -1,11 +1,10 @@
 // The invoice reminders the school sent to the guardian, newest first.
-import { DataTableCell, DataTableHeader, DataTableRow, DataTableTitle } from '../components';
+import { DataTableCell, DataTableHeader, DataTableRow, DataTableTitle, ServerList } from '../components';
 import { useMainStack } from '../core/navigation';
 import { useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector } from '../core/store/selectors';
 
 import { formatDay } from './format';
-import { PagedTable } from './PagedTable';
 import { useInvoiceReminders } from './queries';
 
 import type { InvoiceReminder } from './endpoints';
@@ -13,9 +12,9 @@ import type { InvoiceReminder } from './endpoints';
 export function ReminderList() {
   const { navigation } = useMainStack<'Notice'>();
   const schoolId = useAppSelector(activeRoleSelector).school_id;
-  const list = useInvoiceReminders(schoolId);
+  const { items, frame, pages } = useInvoiceReminders(schoolId);
 
-  const renderRow = (item: InvoiceReminder) => {
+  const renderRow = ({ item }: { item: InvoiceReminder }) => {
     const message = item.message ?? '';
     const date = formatDay(item.created_at);
     return (
@@ -30,17 +29,19 @@ export function ReminderList() {
   };
 
   return (
-    <PagedTable
+    <ServerList
       testID="reminder-list"
-      list={list}
+      frame={frame}
+      pages={pages}
+      items={items}
       header={
         <DataTableHeader>
           <DataTableTitle style={{ flex: 2 }}>Message</DataTableTitle>
           <DataTableTitle>Date</DataTableTitle>
         </DataTableHeader>
       }
-      renderRow={renderRow}
-      keyOf={(item) => String(item.id)}
+      renderItem={renderRow}
+      keyExtractor={(item) => String(item.id)}
     />
   );
 }

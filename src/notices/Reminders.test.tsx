@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderInStack, signedInAs } from '../test/renderInStack';
+
 import { noticesEndpoints, type InvoiceReminder } from './endpoints';
 import { ReminderDetailsScreen } from './ReminderDetailsScreen';
 import { ReminderList } from './ReminderList';
-import { renderInStack, signedInAs } from './testStack';
 
 jest.mock('./endpoints', () => ({
   ...jest.requireActual<object>('./endpoints'),
@@ -22,6 +23,9 @@ const reminder: InvoiceReminder = {
     { id: 2, invoice: { number: 'INV-0005' }, student: { full_name: 'Bella Tan' } },
   ],
 };
+
+// Lists draw their rows in batches after the first ones: those are drawn before the next test.
+afterEach(() => act(() => new Promise((done) => setTimeout(done, 100))));
 
 beforeEach(() => jest.clearAllMocks());
 

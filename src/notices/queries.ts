@@ -1,11 +1,18 @@
-// The notices' query keys, the lists over them and their invalidation.
-import { useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
+// The notices' query keys, the lists over them, the changes and what they invalidate. The teacher's
+// lessons and a lesson's students, which the new announcement reads, live with the lessons.
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { pagedItems, pagedQueryOptions, type PageLocation } from '../core/api/paged';
-import { lessonsEndpoints, type Lesson, type LessonStudentsAnswer } from '../lessons/endpoints';
+import { useServerRead } from '../core/query/useServerRead';
 
-import { noticesEndpoints, type Announcement, type InvoiceReminder } from './endpoints';
+import { noticesEndpoints, type Announcement, type InvoiceReminder, type NewAnnouncement } from './endpoints';
 
 import type { RecordId } from '../core/store/types';
 
@@ -13,16 +20,12 @@ export const noticesKeys = {
   announcements: () => ['announcements'] as const,
   invoiceHistories: (schoolId: RecordId | undefined) => ['invoiceHistories', schoolId] as const,
   guardians: () => ['announcementGuardians'] as const,
-  /** The teacher's lessons without a name filter, shared with the lesson list's cache family. */
-  teacherLessons: () => ['teacherLessonList'] as const,
-  lessonStudents: (lessonId: RecordId) => ['announcementLessonStudents', lessonId] as const,
 };
 
 const ANNOUNCEMENTS_AT: PageLocation = 'body';
 const REMINDERS_AT: PageLocation = 'attributes';
-const LESSONS_AT: PageLocation = 'attributes';
 
-/** The guardian's or the teacher's announcements, every loaded page in order. */
+/** The guardian's or the teacher's announcements, every loaded page in order, with the read's frame. */
 export function useAnnouncements(isGuardian: boolean) {
   const query = useInfiniteQuery(
     pagedQueryOptions({
@@ -34,8 +37,9 @@ export function useAnnouncements(isGuardian: boolean) {
       location: ANNOUNCEMENTS_AT,
     }),
   );
-  const items = useMemo(() => pagedItems<Announcement>(query.data, ANNOUNCEMENTS_AT), [query.data]);
-  return { ...query, items };
+  const { data, frame } = useServerRead(query, noticesKeys.announcements());
+  const items = useMemo(() => pagedItems<Announcement>(data, ANNOUNCEMENTS_AT), [data]);
+  return { items, frame, pages: query };
 }
 
 export function useInvoiceReminders(schoolId: RecordId | undefined) {
@@ -46,24 +50,9 @@ export function useInvoiceReminders(schoolId: RecordId | undefined) {
       location: REMINDERS_AT,
     }),
   );
-  const items = useMemo(() => pagedItems<InvoiceReminder>(query.data, REMINDERS_AT), [query.data]);
-  return { ...query, items };
-}
-
-export function teacherLessonsOptions(enabled: boolean) {
-  return pagedQueryOptions({
-    queryKey: noticesKeys.teacherLessons(),
-    fetchPage: (page, key) => lessonsEndpoints.getTeacherLessons(key, page),
-    location: LESSONS_AT,
-    enabled,
-  });
-}
-
-/** The teacher's lessons to pick from, fetched while `enabled`. */
-export function useTeacherLessons(enabled: boolean) {
-  const query = useInfiniteQuery(teacherLessonsOptions(enabled));
-  const items = useMemo(() => pagedItems<Lesson>(query.data, LESSONS_AT), [query.data]);
-  return { ...query, items };
+  const { data, frame } = useServerRead(query, noticesKeys.invoiceHistories(schoolId));
+  const items = useMemo(() => pagedItems<InvoiceReminder>(data, REMINDERS_AT), [data]);
+  return { items, frame, pages: query };
 }
 
 export const guardiansOptions = () => ({
@@ -71,20 +60,28 @@ export const guardiansOptions = () => ({
   queryFn: () => noticesEndpoints.getGuardians(),
 });
 
-export const lessonStudentsOptions = (lessonId: RecordId) => ({
-  queryKey: noticesKeys.lessonStudents(lessonId),
-  queryFn: (): Promise<LessonStudentsAnswer> => lessonsEndpoints.getLessonStudents(lessonId),
-});
-
 export function useGuardians(enabled: boolean) {
   return useQuery({ ...guardiansOptions(), enabled });
-}
-
-export function useLessonStudents(lessonId: RecordId | null | undefined) {
-  const chosen = lessonId !== undefined && lessonId !== null && lessonId !== '';
-  return useQuery({ ...lessonStudentsOptions(chosen ? lessonId : ''), enabled: chosen });
 }
 
 /** After a change: the announcement list refetches. */
 export const invalidateAnnouncements = (queryClient: QueryClient) =>
   queryClient.invalidateQueries({ queryKey: noticesKeys.announcements() });
+
+/** Sending a new announcement; once sent, the teacher's list refetches. */
+export function useSubmitAnnouncement() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (announcement: NewAnnouncement) => noticesEndpoints.submitAnnouncement(announcement),
+    onSuccess: () => void invalidateAnnouncements(queryClient),
+  });
+}
+
+/** Deleting an announcement by its `unique_id`; the list refetches before the caller goes on. */
+export function useDeleteAnnouncement() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (uniqueId: string) => noticesEndpoints.deleteAnnouncement(uniqueId),
+    onSuccess: () => invalidateAnnouncements(queryClient),
+  });
+}

@@ -1,0 +1,28 @@
+import { showMessage } from 'react-native-flash-message';
+
+import { showSuccess } from './successBanner';
+
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+
+beforeEach(() => jest.mocked(showMessage).mockClear());
+
+describe('showSuccess', () => {
+  it('shows the server message under "Success"', () => {
+    showSuccess('Announcement sent.');
+    expect(showMessage).toHaveBeenCalledWith({
+      type: 'success',
+      icon: 'success',
+      message: 'Success',
+      description: 'Announcement sent.',
+    });
+  });
+
+  it.each([[7], [''], ['   '], [null], [undefined], [{ text: 'Sent' }], [['Sent']]])(
+    'shows "Success" alone for the message %p',
+    (message) => {
+      showSuccess(message);
+      expect(showMessage).toHaveBeenCalledTimes(1);
+      expect(showMessage).toHaveBeenCalledWith({ type: 'success', icon: 'success', message: 'Success' });
+    },
+  );
+});
