@@ -237,8 +237,7 @@ function InvoiceTable({ paid, filter }: { paid: boolean; filter: InvoiceFilter }
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <ServerSectionList
-        // The kit's list hands its other props, the ref included, to the SectionList it draws.
-        {...{ ref: listRef }}
+        ref={listRef}
         frame={frame}
         // The total is of the invoices shown: none before the list has loaded.
         header={

@@ -1,6 +1,6 @@
 // A list over one server read: spinner on the first fetch, pull to refresh, the next page at the end,
 // the empty view only for a list that really is empty, and the failure with "Try again".
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -127,6 +127,8 @@ export type ServerSectionListProps<T, S> = FrameProps &
     'sections' | 'refreshControl' | 'ListEmptyComponent' | 'onEndReached' | 'children'
   > & {
     sections: readonly SectionListData<T, S>[];
+    /** The SectionList drawn, e.g. for scrolling to the top when its tab is pressed again. */
+    ref?: Ref<SectionList<T, S>>;
   };
 
 export function ServerSectionList<T, S = unknown>(props: ServerSectionListProps<T, S>) {
