@@ -1,7 +1,13 @@
-// Shared by start, e2e and bench: builds a web export when it is missing or stale.
-import { execFileSync } from 'node:child_process';
+// Shared by start, e2e and bench: builds a web export when it is missing or stale, and writes
+// Brotli and gzip copies of its text and font files beside them for the server to send.
+// Run as a script (`node scripts/web-build-lib.mjs precompress <folder>`) it only compresses.
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const inputs = [
   'src',
@@ -13,6 +19,15 @@ const inputs = [
   'metro.config.js',
 ];
 
+/** Bumped when the export's layout changes (here: the compressed copies), so older exports rebuild. */
+const LAYOUT = 2;
+
+/** What gets compressed copies: text, JSON, pictures drawn as text and fonts. */
+const COMPRESSIBLE = /\.(?:m?js|css|html|json|map|svg|txt|webmanifest|ico|ttf|otf|woff)$/i;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
@@ -23,6 +38,81 @@ function newestMtime(path) {
     newest = Math.max(newest, newestMtime(join(path, entry)));
   }
   return newest;
+}
+
+function filesBelow(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? filesBelow(path) : entry.isFile() ? [path] : [];
+  });
+}
+
+/**
+ * Writes `<file>.br` (Brotli, quality 11) and `<file>.gz` (gzip, level 9) beside every compressible
+ * file below `folder`, each only when it is smaller than the file. Answers the byte counts.
+ */
+export async function precompress(folder) {
+  const files = filesBelow(folder).filter((path) => COMPRESSIBLE.test(path));
+  const totals = { files: files.length, bytes: 0, br: 0, gzip: 0 };
+  await Promise.all(
+    files.map(async (path) => {
+      const data = await readFile(path);
+      const [br, gz] = await Promise.all([
+        brotli(data, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
+        gzipped(data, { level: 9 }),
+      ]);
+      totals.bytes += data.length;
+      totals.br += Math.min(br.length, data.length);
+      totals.gzip += Math.min(gz.length, data.length);
+      if (br.length < data.length) await writeFile(`${path}.br`, br);
+      if (gz.length < data.length) await writeFile(`${path}.gz`, gz);
+    }),
+  );
+  return totals;
+}
+
+function size(bytes) {
+  return bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : `${Math.round(bytes / 1024)} KB`;
+}
+
+/** One line on the export: what it holds and what the scripts index.html loads weigh as sent. */
+function summary(outDir, seconds) {
+  const files = filesBelow(outDir).filter((path) => !/\.(br|gz)$/.test(path) && !path.includes('/.'));
+  const scripts = files.filter((path) => path.endsWith('.js'));
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const atStart = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)]
+    .map((match) => join(outDir, match[1]))
+    .filter((path) => existsSync(path));
+  const weigh = (paths) => paths.reduce((sum, path) => sum + (existsSync(path) ? statSync(path).size : 0), 0);
+  return (
+    `Web export ready in ${outDir}/ (${seconds} s): ${scripts.length} scripts, ` +
+    `${files.length - scripts.length} other files; index.html loads ${size(weigh(atStart))} of script, ` +
+    `${size(weigh(atStart.map((path) => `${path}.br`)))} as Brotli (WEB_BUILD_VERBOSE=1 lists the files)`
+  );
+}
+
+/** Runs `expo export`, keeping its listing of every file to itself unless it fails or warns. */
+function exportWeb(outDir, env) {
+  const verbose = process.env.WEB_BUILD_VERBOSE === '1';
+  const run = spawnSync('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', outDir], {
+    stdio: ['inherit', verbose ? 'inherit' : 'pipe', 'inherit'],
+    env: { ...env, NODE_ENV: 'production' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const printed = run.stdout ?? '';
+  if (run.error || run.status !== 0) {
+    process.stdout.write(printed);
+    throw run.error ?? new Error(`expo export ended with ${run.signal ?? `code ${run.status}`}`);
+  }
+  for (const line of printed.split('\n')) {
+    if (/\b(warn|warning|error)\b/i.test(line)) console.log(line);
+  }
 }
 
 /**
@@ -41,13 +131,31 @@ export function ensureWebBuild({ outDir = 'dist', extraEnv = {} } = {}) {
   const stampFile = join(outDir, '.build-stamp.json');
   if (existsSync(stampFile)) {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
-    if (stamp.sources >= sources && JSON.stringify(stamp.settings) === JSON.stringify(settings)) return false;
+    if (
+      stamp.layout === LAYOUT &&
+      stamp.sources >= sources &&
+      JSON.stringify(stamp.settings) === JSON.stringify(settings)
+    )
+      return false;
   }
+  const started = Date.now();
   console.log(`Building the web export into ${outDir}/…`);
-  execFileSync('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', outDir], {
-    stdio: 'inherit',
-    env: { ...buildEnv, NODE_ENV: 'production' },
+  exportWeb(outDir, buildEnv);
+  // Compressing is CPU work on libuv's pool: a child with a pool per core keeps this function synchronous.
+  execFileSync(process.execPath, [fileURLToPath(import.meta.url), 'precompress', outDir], {
+    env: { ...process.env, UV_THREADPOOL_SIZE: '16' },
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
-  writeFileSync(stampFile, JSON.stringify({ sources, settings }));
+  writeFileSync(stampFile, JSON.stringify({ layout: LAYOUT, sources, settings }));
+  console.log(summary(outDir, Math.round((Date.now() - started) / 1000)));
   return true;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === 'precompress') {
+  const folder = process.argv[3];
+  if (!folder || !existsSync(folder)) {
+    console.error(`No folder to compress: ${folder ?? '(none given)'}`);
+    process.exit(1);
+  }
+  process.stdout.write(JSON.stringify(await precompress(folder)));
 }

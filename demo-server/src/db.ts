@@ -16,6 +16,7 @@ import {
 } from './seed/people';
 import { seedProgress, type ProgressState } from './seed/progress';
 import { seedReplacements, type ReplacementsState } from './seed/replacements';
+import { applyScale } from './seed/scale';
 
 export type {
   Currency,
@@ -40,6 +41,8 @@ export interface DemoSettings {
   otpCountdown: number;
   /** Where "sent" one-time passwords are written. */
   log: (line: string) => void;
+  /** Size of the school laid over the small seed (`DEMO_SCALE`); 0 keeps the small seed alone. */
+  scale: number;
 }
 
 export const defaultSettings: DemoSettings = {
@@ -48,6 +51,7 @@ export const defaultSettings: DemoSettings = {
   tokenTtlSeconds: 24 * 60 * 60,
   otpCountdown: 60,
   log: (line) => console.log(line),
+  scale: 0,
 };
 
 export interface TokenRecord {
@@ -138,6 +142,7 @@ export class DemoDb {
     this.progress = seedProgress(people);
     this.replacements = seedReplacements(people);
     this.notices = seedNotices(people);
+    applyScale(this, this.settings.scale);
   }
 
   school(id: number): School | undefined {

@@ -18,10 +18,13 @@ const accounts = [
 
 startDemoServer({ port, host, webRoot: env.WEB_ROOT, controls, password, otp })
   .then((server) => {
+    // The address and the accounts come last, where a newcomer looks.
+    const { scale } = server.db.settings;
+    if (scale > 0) console.log(`School seeded at scale ${scale} (DEMO_SCALE)`);
+    if (controls) console.log(`Test controls on under ${server.url}/__demo`);
     console.log(`Tessaro demo school server on ${server.url} (API under ${server.url}/api)`);
     console.log(`Demo accounts (password "${password}", one-time code "${otp}"):`);
     for (const [identity, what] of accounts) console.log(`  ${identity.padEnd(22)} ${what}`);
-    if (controls) console.log(`Test controls on under ${server.url}/__demo`);
   })
   .catch((error: unknown) => {
     console.error(error);

@@ -1,5 +1,4 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -21,6 +20,8 @@ import { registerNoticesRoutes } from './routes/notices';
 import { registerProgressRoutes } from './routes/progress';
 import { registerReplacementsRoutes } from './routes/replacements';
 import { registerThermometerRoutes } from './routes/thermometer';
+import { parseScale } from './seed/scale';
+import { registerWebRoot } from './webRoot';
 
 export interface DemoServerOptions {
   port?: number;
@@ -40,6 +41,8 @@ export interface DemoServerOptions {
   otpCountdown?: number;
   /** Where the "sent" one-time passwords are printed; stdout unless told. */
   log?: (line: string) => void;
+  /** Size of the school laid over the small seed; `DEMO_SCALE` or 0 (the small seed alone). */
+  scale?: number;
 }
 
 export interface DemoServer {
@@ -57,6 +60,7 @@ function settingsFrom(options: DemoServerOptions): Partial<DemoSettings> {
   const settings: Partial<DemoSettings> = {
     password: options.password ?? env.DEMO_PASSWORD ?? 'demo1234',
     otp: options.otp ?? env.DEMO_OTP ?? '123456',
+    scale: options.scale ?? parseScale(env.DEMO_SCALE),
   };
   if (options.tokenTtlSeconds !== undefined) settings.tokenTtlSeconds = options.tokenTtlSeconds;
   if (options.otpCountdown !== undefined) settings.otpCountdown = options.otpCountdown;
@@ -132,25 +136,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     );
   }
 
-  const notFound = { message: 'Not found.' };
   if (options.webRoot && existsSync(options.webRoot)) {
-    const root = resolve(options.webRoot);
-    // Loaded only with a web export to serve (its dependencies are ES modules, which Jest does not load).
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root, wildcard: false });
-    // Every other address is a route of the single-page app.
-    app.setNotFoundHandler((request, reply) => {
-      if (
-        request.method === 'GET' &&
-        !request.url.startsWith('/api/') &&
-        !request.url.startsWith('/__demo/')
-      ) {
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send(notFound);
-    });
+    await registerWebRoot(app, options.webRoot);
   } else {
-    app.setNotFoundHandler((_request, reply) => reply.code(404).send(notFound));
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
   }
 
   const address = await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });

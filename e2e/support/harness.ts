@@ -15,6 +15,8 @@ const artifactsDir = join(__dirname, '..', 'artifacts');
 export interface DemoControls {
   /** Back to the seed data. */
   reset(): Promise<void>;
+  /** Reseeds a school of size `n` over the small seed (0: the small seed alone); every session ends. */
+  scale(n: number): Promise<void>;
   /** Delivers a push message to every connected browser. */
   push(data: Record<string, string>): Promise<void>;
   /** Replaces the live version document. */
@@ -69,6 +71,7 @@ function controls(baseUrl: string): DemoControls {
   };
   return {
     reset: () => post('reset', {}),
+    scale: (n) => post('scale', { n }),
     push: (data) => post('push', { data }),
     setVersion: (document) => post('version', document),
     expireToken: (identity) => post('expire-token', { identity }),

@@ -2,6 +2,7 @@
 
 import { httpError, notFound } from '../errors';
 import { maskBody, maskHeaders, type LiveHub, type VersionDocument } from '../live';
+import { MAX_SCALE } from '../seed/scale';
 import { BodyCheck, asRecord } from '../validate';
 
 import type { DemoDb, PaymentOptions } from '../db';
@@ -57,6 +58,18 @@ export function registerControlsRoutes(app: FastifyInstance, db: DemoDb, hub: Li
     db.reset();
     hub.reset();
     return { message: 'Back to the seed.' };
+  });
+
+  // Reseeds at a school of size `n` (0: the small seed alone); later resets keep that size.
+  app.post('/scale', (request) => {
+    const check = new BodyCheck(request.body);
+    const n = check.integer('n', { min: 0 });
+    if (n !== null && n > MAX_SCALE) check.add('n', `The n may not be greater than ${MAX_SCALE}.`);
+    check.done();
+    db.settings.scale = n ?? 0;
+    db.reset();
+    hub.reset();
+    return { message: `Seeded at scale ${db.settings.scale}.`, scale: db.settings.scale };
   });
 
   app.post('/push', (request) => {
