@@ -58,8 +58,8 @@ const shownToday = () => {
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
 };
 
-// The lesson whose students are marked: the one the large seed fills with a tenth of N students.
-const MARKED_LESSON = 'Mathematics Year 5';
+// The lesson whose students are marked: the large seed's lesson of N/10 students, which meets every day.
+const MARKED_LESSON = 'Study Hall';
 
 const markedOccurrence = (page: Page) =>
   page.getByLabel(`${MARKED_LESSON}, ${shownToday()}`, { exact: true }).filter({ visible: true }).first();
@@ -261,7 +261,9 @@ async function measureScreen(browser: Browser, url: string, screen: Screen): Pro
     // Every answer the page read until its heap is taken (sign-in included: the heap is the whole page's).
     const answers: Promise<number>[] = [];
     page.on('response', (response) => {
-      if (new URL(response.url()).pathname.startsWith('/api/'))
+      // JSON answers only: an event stream's body never ends.
+      const json = (response.headers()['content-type'] ?? '').includes('json');
+      if (json && new URL(response.url()).pathname.startsWith('/api/'))
         answers.push(
           response.body().then(
             (body) => body.length,
@@ -338,8 +340,13 @@ export async function scaleSection({ appWebRoot, rounds }: ScaleOptions, tally: 
       for (const n of order) {
         await setScale(server.url, n);
         for (const screen of screens) {
-          process.stdout.write(`growth table: round ${round + 1}/${rounds}, N=${n}, ${screen.name}      \r`);
-          samples[screen.name][n].push(await measureScreen(browser, server.url, screen));
+          const started = performance.now();
+          const sample = await measureScreen(browser, server.url, screen);
+          samples[screen.name][n].push(sample);
+          console.log(
+            `growth table: round ${round + 1}/${rounds}, N=${n}, ${screen.name}: first rows ${fixed(sample.firstRowsMs)} ms, ` +
+              `delay ${fixed(sample.delayMs)} ms, heap ${fixed(sample.heapMB, 1)} MB (${fixed((performance.now() - started) / 1000)} s)`,
+          );
         }
       }
     }
