@@ -1,9 +1,10 @@
 // Lighthouse 12 on the login page, with its own mobile emulation and throttling: run alone, never beside
 // another measurement, since it throttles by itself and a busy machine lowers its Performance score.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 import { atLeast, chromiumPath, fixed, median, serveExport, table, type Tally } from './common';
 
@@ -14,13 +15,17 @@ const categories = [
 ] as const;
 
 interface Report {
-  categories: Record<string, { score: number | null } | undefined>;
+  categories: Record<
+    string,
+    { score: number | null; auditRefs: { id: string; weight: number }[] } | undefined
+  >;
   audits: Record<string, { score: number | null; title: string; displayValue?: string } | undefined>;
 }
 
-function lighthouse(url: string, outDir: string, run: number): Report {
+// Asynchronous: the demo server answering Lighthouse runs in this very process.
+async function lighthouse(url: string, outDir: string, run: number): Promise<Report> {
   const output = join(outDir, `run-${run}.json`);
-  execFileSync(
+  await promisify(execFile)(
     'node_modules/.bin/lighthouse',
     [
       url,
@@ -31,16 +36,23 @@ function lighthouse(url: string, outDir: string, run: number): Report {
       `--chrome-path=${chromiumPath}`,
       '--chrome-flags=--headless=new --no-sandbox',
     ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    { maxBuffer: 64 * 2 ** 20 },
   );
   return JSON.parse(readFileSync(output, 'utf8')) as Report;
 }
 
-/** The audits of a report that scored below full marks, as a short list for the reader. */
+/** The audits that count towards a category's score and scored below 0.9, for the reader. */
 function shortfalls(report: Report): string[] {
-  return Object.values(report.audits)
-    .filter((audit) => audit && audit.score !== null && audit.score < 0.9)
-    .map((audit) => `${audit?.title ?? ''}${audit?.displayValue ? ` (${audit.displayValue})` : ''}`);
+  return categories.flatMap(({ id, name }) =>
+    (report.categories[id]?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0)
+      .map((ref) => report.audits[ref.id])
+      .filter((audit) => audit && audit.score !== null && audit.score < 0.9)
+      .map(
+        (audit) =>
+          `${name}: ${(audit?.title ?? '').replace(/\.$/, '')}${audit?.displayValue ? ` (${audit.displayValue})` : ''}`,
+      ),
+  );
 }
 
 export async function lighthouseSection(appWebRoot: string, runs: number, tally: Tally): Promise<string> {
@@ -50,7 +62,7 @@ export async function lighthouseSection(appWebRoot: string, runs: number, tally:
   try {
     for (let run = 0; run < runs; run += 1) {
       process.stdout.write(`Lighthouse: run ${run + 1}/${runs}\r`);
-      reports.push(lighthouse(`${server.url}/`, outDir, run));
+      reports.push(await lighthouse(`${server.url}/`, outDir, run));
     }
   } finally {
     await server.close();
@@ -69,7 +81,7 @@ export async function lighthouseSection(appWebRoot: string, runs: number, tally:
     table(['category', 'median', 'runs', 'target'], rows),
     '',
     notes.length
-      ? `Audits below 90 in the last run: ${notes.join('; ')}.`
-      : 'Every audit scored 90 or more in the last run.',
+      ? `Scored audits below 0.9 in the last run: ${notes.join('; ')}.`
+      : 'Every scored audit reached 0.9 in the last run.',
   ].join('\n');
 }
