@@ -93,6 +93,16 @@ function hermesMB(projectDir: string): number {
   }
 }
 
+/** A failed Android export must not throw away the measured table: it shows as a missing figure. */
+function hermesOrNothing(projectDir: string): number {
+  try {
+    return hermesMB(projectDir);
+  } catch (error) {
+    console.error(`The Android export of ${projectDir} failed:`, error);
+    return NaN;
+  }
+}
+
 const sha256 = (...parts: (string | Buffer)[]) => {
   const hash = createHash('sha256');
   for (const part of parts) hash.update(part);
@@ -231,7 +241,7 @@ export async function floorSection(
   const [floorSubject, app] = subjects;
   const pick = (subject: Subject, slowdown: 1 | 4, key: keyof Sample) =>
     median(subject.samples[slowdown].map((sample) => sample[key]));
-  const bundles = hermes ? { app: hermesMB('.'), floor: hermesMB(floor.dir) } : null;
+  const bundles = hermes ? { app: hermesOrNothing('.'), floor: hermesOrNothing(floor.dir) } : null;
 
   type Row = [string, number, number, Target | null, number];
   const rows: Row[] = [];
