@@ -59,17 +59,11 @@ async function main() {
     ? `${tally.missed.length} of ${tally.checked} targets not met: ${tally.missed.join('; ')}.`
     : `Every one of ${tally.checked} targets met.`;
   console.log(summary);
-  const report = [
-    `# Benchmark, ${started.toISOString()}${settings.quick ? ' (quick)' : ''}`,
-    '',
-    ...parts,
-    '',
-    summary,
-    '',
-  ];
+  const title = `# Benchmark, ${started.toISOString()}${settings.quick ? ' (quick)' : ''}`;
+  const report = [title, ...parts, summary, ''].join('\n\n');
   mkdirSync(join(__dirname, 'results'), { recursive: true });
   const file = join(__dirname, 'results', `${started.toISOString().replace(/[:.]/g, '-')}.md`);
-  writeFileSync(file, report.join('\n'));
+  writeFileSync(file, report);
   console.log(`Written to ${file}`);
 }
 

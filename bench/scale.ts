@@ -1,14 +1,14 @@
 // The growth table: the four big lists at three school sizes (the demo server's scale control), in the same
 // Chromium at 4× CPU, sizes alternating in rounds. For each screen: the time from the tap that opens it to
-// its first rows on screen, the JS heap once it has settled (beside the size of the answers it read), and
-// the delay of one interaction on it (Event Timing, as INP counts it).
+// its first rows on screen, the JS heap once it has settled (beside the size of the answers it read), and on
+// three of them the delay of one interaction (Event Timing, as INP counts it).
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { signIn, tile } from '../e2e/session-steps';
 
 import { atMost, fixed, signed, launchChromium, median, serveExport, table, type Tally } from './common';
 
-export const SIZES = [50, 500, 2000] as const;
+const SIZES = [50, 500, 2000] as const;
 type Size = (typeof SIZES)[number];
 
 const SLOWDOWN = 4;
