@@ -285,7 +285,7 @@ export async function floorSection(
     return [name, fixed(appValue, digits), fixed(floorValue, digits), fixed(ratio, 2), shown];
   });
   const installNote = floor.install.cached
-    ? `install reused from an earlier run (npm ci took ${fixed(floor.install.seconds)} s then)`
+    ? `npm ci took ${fixed(floor.install.seconds)} s in an earlier run, whose install is reused`
     : `npm ci took ${fixed(floor.install.seconds)} s`;
   return [
     `## Beside the floor app (${relative(process.cwd(), floorSource) || '.'}; ${installNote})`,
