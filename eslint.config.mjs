@@ -72,6 +72,8 @@ export default tseslint.config(
       'coverage/**',
       'e2e/artifacts/**',
       'bench/results/**',
+      // The floor app is a project of its own, with its own libraries and lock file.
+      'bench/floor/**',
     ],
   },
   js.configs.recommended,

@@ -1,0 +1,2 @@
+// Phones do not load the browser-only libraries (see webLibraries.ts).
+export const webLibraries: Record<string, unknown> = {};
