@@ -55,18 +55,33 @@ export function SlowRead({ frame }: { frame: ReadFrame }) {
   );
 }
 
-/** Above content loaded earlier: it is what the server said then, and the server cannot be reached now. */
+export const NOT_REFRESHED = 'Could not refresh.';
+
+/**
+ * Above content loaded earlier that a newer read could not replace: offline, with the time it was
+ * loaded, or after a failed refresh, with why.
+ */
 export function OfflineNote({ frame }: { frame: ReadFrame }) {
   const theme = useAppTheme();
-  if (frame.offlineSince === undefined) return null;
+  const offline = frame.offlineSince !== undefined;
+  if (!offline && !(frame.phase === 'ready' && frame.errorMessage)) return null;
+  const text =
+    frame.offlineSince !== undefined
+      ? `Offline · last updated ${loadedAtText(frame.offlineSince)}`
+      : `${NOT_REFRESHED} ${frame.errorMessage ?? ''}`;
   return (
     <View
       style={[styles.note, { backgroundColor: theme.colors.background, borderColor: theme.colors.disabled }]}
-      testID="read-offline"
+      testID={offline ? 'read-offline' : 'read-not-refreshed'}
       aria-live="polite"
     >
-      <Icon name="cloud-off-outline" size={20} color={theme.colors.text} aria-hidden />
-      <Text style={styles.noteText}>{`Offline · last updated ${loadedAtText(frame.offlineSince)}`}</Text>
+      <Icon
+        name={offline ? 'cloud-off-outline' : 'alert-circle-outline'}
+        size={20}
+        color={theme.colors.text}
+        aria-hidden
+      />
+      <Text style={styles.noteText}>{text}</Text>
       <Button compact mode="text" onPress={frame.retry}>
         {TRY_AGAIN}
       </Button>

@@ -9,6 +9,7 @@ export {
   FailedRead,
   LIST_NOT_LOADED,
   loadedAtText,
+  NOT_REFRESHED,
   OfflineNote,
   SlowRead,
   STILL_WAITING,

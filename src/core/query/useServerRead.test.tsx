@@ -63,6 +63,18 @@ describe('a server list', () => {
     expect(await screen.findByText('Maths')).toBeOnTheScreen();
   });
 
+  it('keeps the rows of a list whose refresh failed, and says why', async () => {
+    const read = jest
+      .fn<Promise<string[]>, []>()
+      .mockResolvedValueOnce(['Maths'])
+      .mockRejectedValueOnce(answered(500, { message: 'The school server is down.' }));
+    const { queryClient } = await render(read);
+    expect(await screen.findByText('Maths')).toBeOnTheScreen();
+    await act(() => queryClient.refetchQueries({ queryKey: KEY }));
+    expect(await screen.findByText('Could not refresh. The school server is down.')).toBeOnTheScreen();
+    expect(screen.getByText('Maths')).toBeOnTheScreen();
+  });
+
   it('shows the empty view for a list that is empty', async () => {
     await render(() => Promise.resolve([]));
     expect(await screen.findByText('Oops... Nothing to show')).toBeOnTheScreen();
