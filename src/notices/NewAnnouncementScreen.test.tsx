@@ -6,7 +6,7 @@ import { renderInStack } from '../test/renderInStack';
 import { createTestQueryClient } from '../test/renderWithProviders';
 
 import { noticesEndpoints, type GuardiansAnswer } from './endpoints';
-import { NewAnnouncementScreen, NO_RECIPIENTS } from './NewAnnouncementScreen';
+import { NewAnnouncementScreen, NO_RECIPIENTS, RECIPIENTS_NOT_LOADED } from './NewAnnouncementScreen';
 
 import type { RichTextEditorProps } from '../components';
 import type * as ReactModule from 'react';
@@ -183,9 +183,9 @@ describe('new announcement', () => {
   });
 
   it.each([
-    ['a lesson whose students have no guardians', 'lesson'],
-    ['guardians that could not be loaded', 'all'],
-  ])('sends nothing for %s and says so under the field', async (_case, kind) => {
+    ['a lesson whose students have no guardians', 'lesson', NO_RECIPIENTS],
+    ['guardians that could not be loaded', 'all', `${RECIPIENTS_NOT_LOADED} Something went wrong`],
+  ])('sends nothing for %s and says so under the field', async (_case, kind, message) => {
     notices.getGuardians.mockRejectedValue(new Error('Server down'));
     await open();
     if (kind === 'lesson') {
@@ -194,7 +194,7 @@ describe('new announcement', () => {
     }
     await write('Reading week', 'Bring a book.');
     await send();
-    expect(await screen.findByText(NO_RECIPIENTS, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(await screen.findByText(message, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(notices.submitAnnouncement).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Send' })).toBeOnTheScreen();
   });

@@ -20,6 +20,7 @@ import {
   type RichTextEditorHandle,
   choiceFieldsOf,
 } from '../components';
+import { failureText } from '../core/api/outcomes';
 import { hasVisibleText, isChosen } from '../core/forms/validators';
 import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
 import { lessonStudentsOptions, useLessonStudents, useTeacherLessons } from '../lessons/queries';
@@ -39,6 +40,7 @@ const TYPE_OPTIONS: Option[] = [
 ];
 
 export const NO_RECIPIENTS = 'No guardians to receive this announcement';
+export const RECIPIENTS_NOT_LOADED = 'The recipients could not be loaded.';
 
 /** The editor scrolls into view a little below the cursor, clear of the fields above it. */
 const CURSOR_MARGIN = 80;
@@ -109,9 +111,10 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
     let recipients: Recipient[];
     try {
       recipients = await recipientsFor(values);
-    } catch {
-      // The failed fetch was reported; nothing may go out without its recipients.
-      recipients = [];
+    } catch (error) {
+      // Nothing may go out without its recipients, and a failure is not "nobody".
+      setRecipientsError(`${RECIPIENTS_NOT_LOADED} ${failureText(error)}`);
+      return;
     }
     if (recipients.length === 0) {
       setRecipientsError(NO_RECIPIENTS);
