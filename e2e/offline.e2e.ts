@@ -21,7 +21,7 @@ const keptCopies = (page: Page) =>
 
 // Each screen with a row its first answer shows.
 const SCREENS: [tile: string, row: string][] = [
-  ['Invoice', 'INV-BM-0004'],
+  ['Invoice', 'Total unpaid: MYR 1,910.00'],
   ['Upcoming Lesson', "Today's Lessons"],
   ['Notices', 'Welcome back!'],
 ];
