@@ -97,9 +97,11 @@ export function TeacherOccurrencesScreen({ route, navigation }: Props) {
     useTeacherOccurrences(mode, settled),
     mode === 0 ? lessonsKeys.teacherUpcoming(settled) : lessonsKeys.teacherHistory(settled),
   );
+  // Nothing is drawn before the answer: the fixed sections would read "No data available" under the
+  // spinner, or beside a failure.
   const sections = useMemo(
     () =>
-      occurrenceSections(data?.attributes, mode).map((section): TableSection => ({
+      (data === undefined ? [] : occurrenceSections(data.attributes, mode)).map((section): TableSection => ({
         key: section.key,
         title: section.title,
         data:
