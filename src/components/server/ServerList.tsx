@@ -52,6 +52,9 @@ function useListFrame({ frame, pages, empty }: FrameProps, itemCount: number) {
 
   return {
     ...fill,
+    // Rows kept drawn beyond the screen, in screen heights: the default (21) keeps hundreds of rows of
+    // a long list mounted, and every tick or keystroke then walks all of them.
+    windowSize: LIST_WINDOW,
     onEndReached: pages ? loadMore : undefined,
     onEndReachedThreshold: 0.3,
     ListEmptyComponent: emptyNote,
@@ -166,5 +169,7 @@ export function ServerSectionList<T, S = unknown>(props: ServerSectionListProps<
     </Frame>
   );
 }
+
+const LIST_WINDOW = 5;
 
 const styles = StyleSheet.create({ more: { marginVertical: 16 } });
