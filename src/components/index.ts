@@ -23,12 +23,12 @@ export {
 
 export { Button, type ButtonProps } from './controls/Button';
 export { FAB, type FABProps } from './controls/FAB';
-export { Icon, type IconName, type IconProps } from './controls/Icon';
+export { Icon, kitSettings, type IconName, type IconProps } from './controls/Icon';
 export { Spinner, type SpinnerProps } from './controls/Spinner';
 export { StatusBadge, type StatusBadgeProps } from './controls/StatusBadge';
 export { withBadge, type WithBadgeOptions } from './controls/withBadge';
 export { HeaderBar } from './controls/HeaderBar';
-export { Checkbox } from './controls/Checkbox';
+export { Checkbox, CheckboxBox, CheckboxLine, type CheckboxLineProps } from './controls/Checkbox';
 
 export { TextInput, type TextInputHandles, type TextInputProps } from './fields/TextInput';
 export { PasswordInput, type PasswordInputProps } from './fields/PasswordInput';
@@ -47,6 +47,7 @@ export {
   DataTableRow,
   DataTableTitle,
   type DataTableCellProps,
+  type RowSelection,
 } from './data/DataTable';
 
 // The drawer's content is imported from its own module by the signed-in shell, which loads on first use.

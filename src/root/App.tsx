@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { ErrorBoundary, ErrorNotice } from '../components';
+import { ErrorBoundary, ErrorNotice, installKeyboardActivation, kitSettings } from '../components';
 import { BannerHost } from '../components/helpers/BannerHost';
 import { DialogHost } from '../components/helpers/DialogHost';
 import { themeForSetting } from '../components/theme/themes';
@@ -115,8 +115,10 @@ export function Root() {
     registerForegroundHandler(store.dispatch);
     // The shell's code is fetched while the user reads the first screen, so signing in waits for nothing.
     const idle = whenIdle(() => SignedInShell.preload());
+    const uninstallKeys = installKeyboardActivation();
     return () => {
       idle.cancel();
+      uninstallKeys();
       isReadyRef.current = false;
     };
   }, []);
@@ -125,7 +127,7 @@ export function Root() {
     <>
       {/* Light text and icons over the primary-coloured headers. */}
       <StatusBar style="light" />
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={kitSettings}>
         <QueryClientProvider client={queryClient}>
           <ActionSheetProvider>
             <>

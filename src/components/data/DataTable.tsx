@@ -1,4 +1,5 @@
-import { StyleSheet, View as NativeView } from 'react-native';
+import { Children, isValidElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, View as NativeView, type TextStyle } from 'react-native';
 import {
   DataTable,
   type DataTableHeaderProps,
@@ -6,13 +7,12 @@ import {
   type DataTableTitleProps,
 } from 'react-native-paper';
 
+import { CheckboxBox } from '../controls/Checkbox';
 import { Icon } from '../controls/Icon';
 import { View, type ViewProps } from '../layout/View';
 import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
 import { useAppTheme } from '../theme/useAppTheme';
 import { Text } from '../typography/Text';
-
-import type { ReactNode } from 'react';
 
 export type DataTableHeaderAppProps = Omit<DataTableHeaderProps, 'theme'> &
   ShorthandProps<'color' | 'spacing'> & {
@@ -36,19 +36,83 @@ export function DataTableTitle({ style, textStyle, ...props }: DataTableTitleApp
   return <DataTable.Title {...kitProps} style={[box, style]} textStyle={[text, textStyle]} />;
 }
 
-export type DataTableRowAppProps = Omit<DataTableRowProps, 'theme'> & ShorthandProps<'spacing' | 'color'>;
+export type DataTableRowAppProps = Omit<DataTableRowProps, 'theme'> &
+  ShorthandProps<'spacing' | 'color'> & {
+    /**
+     * A tick box at the row's start, a control of its own beside the row's press (never inside it):
+     * `label` names it, `checked` is its state, `onToggle` flips it.
+     */
+    selection?: RowSelection;
+  };
 
-export function DataTableRow({ py = 5, style, onPress, ...props }: DataTableRowAppProps) {
+export interface RowSelection {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+  disabled?: boolean;
+}
+
+export function DataTableRow({ py = 5, style, onPress, selection, ...props }: DataTableRowAppProps) {
   const { style: shorthands, rest } = splitShorthands({ py, ...props }, ['spacing', 'color']);
-  return (
+  const label = rowName(rest.accessibilityLabel, rest.children);
+  const row = (
     <DataTable.Row
       {...rest}
+      accessibilityLabel={label}
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : rest.accessibilityRole}
-      style={[shorthands, style]}
+      style={selection ? [styles.fill, shorthands] : [shorthands, style]}
     />
   );
+  if (!selection) return row;
+  return (
+    <NativeView style={[styles.selectable, style]}>
+      <CheckboxBox
+        label={selection.label}
+        checked={selection.checked}
+        disabled={selection.disabled}
+        onToggle={selection.onToggle}
+      />
+      {row}
+    </NativeView>
+  );
 }
+
+/**
+ * A row's accessible name in a browser begins with the text the row shows (voice control users say
+ * what they see); words of the given name that the row does not show follow it. Phones keep the
+ * given name.
+ */
+function rowName(given: string | undefined, children: ReactNode): string | undefined {
+  if (Platform.OS !== 'web' || given === undefined) return given;
+  const shown = textsOf(children).join(', ');
+  if (shown === '' || comparable(given).includes(comparable(shown))) return given;
+  const extra = given.split(', ').filter((part) => !comparable(shown).includes(comparable(part)));
+  return [shown, ...extra].join(', ');
+}
+
+/** The texts a tree of cells shows, in order. */
+export function textsOf(node: ReactNode): string[] {
+  if (typeof node === 'string') return node.trim() === '' ? [] : [node.trim()];
+  if (typeof node === 'number') return [String(node)];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  if (isValidElement<{ children?: ReactNode }>(node)) {
+    const own = Children.toArray(node.props.children);
+    // The texts of one cell read as one.
+    return node.type === DataTableCell
+      ? [own.flatMap(textsOf).join(' ')].filter(Boolean)
+      : own.flatMap(textsOf);
+  }
+  return [];
+}
+
+/** A text as a screen reader's name comparison sees it: lower case, no punctuation, single spaces. */
+const comparable = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}\s]/gu, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 
 export type DataTableCellProps = ViewProps & {
   children?: ReactNode;
@@ -56,17 +120,23 @@ export type DataTableCellProps = ViewProps & {
   numeric?: boolean;
   /** The content fills the cell, followed by a chevron at its right end. */
   showIconRight?: boolean;
+  /** The content is never broken across lines (amounts, time ranges); the cell grows to hold it. */
+  noWrap?: boolean;
 };
 
-/** A row cell taking its share of the width. */
-export function DataTableCell({ children, numeric, showIconRight, ...props }: DataTableCellProps) {
+/**
+ * A row cell taking its share of the width. Cells keep a gap between them, and their texts wrap at
+ * word boundaries only.
+ */
+export function DataTableCell({ children, numeric, showIconRight, noWrap, ...props }: DataTableCellProps) {
+  const wrap = noWrap ? styles.noWrap : styles.wordWrap;
   if (showIconRight) {
     return (
       <NativeView style={styles.cell}>
-        <Text style={styles.fill} numberOfLines={2}>
+        <Text style={[styles.fill, wrap]} numberOfLines={2}>
           {children}
         </Text>
-        <Icon name="chevron-right" accessibilityElementsHidden importantForAccessibility="no" />
+        <Icon name="chevron-right" />
       </NativeView>
     );
   }
@@ -76,16 +146,28 @@ export function DataTableCell({ children, numeric, showIconRight, ...props }: Da
       flexDirection="row"
       alignItems="center"
       justifyContent={numeric ? 'flex-end' : 'flex-start'}
+      style={noWrap ? styles.noShrink : styles.shrink}
       {...props}
     >
-      <Text mr={10} textAlign={numeric ? 'right' : 'left'}>
+      <Text mr={CELL_GAP} textAlign={numeric ? 'right' : 'left'} style={[styles.shrink, wrap]}>
         {children}
       </Text>
     </View>
   );
 }
 
+/** The room between two cells' texts. */
+const CELL_GAP = 10;
+
+// A browser otherwise breaks a word that does not fit anywhere inside it ("MYR" over "1,250.00").
+const webText = (style: Record<string, string>) => (Platform.OS === 'web' ? (style as TextStyle) : {});
+
 const styles = StyleSheet.create({
-  cell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   fill: { flex: 1, marginRight: 2 },
+  shrink: { flexShrink: 1, minWidth: 0 },
+  noShrink: { flexShrink: 0, flexBasis: 'auto' },
+  wordWrap: webText({ overflowWrap: 'normal', wordBreak: 'normal' }),
+  noWrap: webText({ whiteSpace: 'nowrap' }),
+  selectable: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -6,3 +6,4 @@ export { debounceValue, useDebouncedValue } from './debounceValue';
 export { BannerHost } from './BannerHost';
 export { DialogHost } from './DialogHost';
 export { appendHttp, formatNumber, hexToRGBA, isValidEmail } from './text';
+export { installKeyboardActivation } from './keyboardActivation';
