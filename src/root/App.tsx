@@ -4,13 +4,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { ErrorBoundary, ErrorNotice, installKeyboardActivation, kitSettings } from '../components';
+import {
+  applyColorVariant,
+  ErrorBoundary,
+  ErrorNotice,
+  installKeyboardActivation,
+  kitSettings,
+  useMoreContrast,
+} from '../components';
 import { BannerHost } from '../components/helpers/BannerHost';
 import { DialogHost } from '../components/helpers/DialogHost';
 import { themeForSetting } from '../components/theme/themes';
@@ -105,7 +112,11 @@ function renderCrash(_error: unknown, retry: () => void) {
 
 export function Root() {
   const themeSetting = useAppSelector((state) => state.settings.theme);
-  const theme = useMemo(() => themeForSetting(themeSetting), [themeSetting]);
+  const moreContrast = useMoreContrast();
+  const theme = useMemo(() => themeForSetting(themeSetting, moreContrast), [themeSetting, moreContrast]);
+  // The colour table follows before anything below reads it; a change of the system setting draws
+  // the app anew (the key below), so that no part keeps a colour of the other variant.
+  applyColorVariant(moreContrast);
   const { onReady, onStateChange } = useScreenViewReporting();
 
   useEffect(() => {
@@ -130,7 +141,7 @@ export function Root() {
       <PaperProvider theme={theme} settings={kitSettings}>
         <QueryClientProvider client={queryClient}>
           <ActionSheetProvider>
-            <>
+            <Fragment key={moreContrast ? 'more-contrast' : 'default'}>
               <ErrorBoundary fallback={renderCrash} onError={logCrash}>
                 <NavigationContainer
                   ref={navigationRef}
@@ -144,7 +155,7 @@ export function Root() {
               </ErrorBoundary>
               <BannerHost />
               <DialogHost />
-            </>
+            </Fragment>
           </ActionSheetProvider>
         </QueryClientProvider>
       </PaperProvider>

@@ -5,5 +5,5 @@ export { dayjs, getDatesDiff } from './dates';
 export { debounceValue, useDebouncedValue } from './debounceValue';
 export { BannerHost } from './BannerHost';
 export { DialogHost } from './DialogHost';
-export { appendHttp, formatNumber, hexToRGBA, isValidEmail } from './text';
+export { appendHttp, formatNumber, hexToRGBA, isValidEmail, readableOn } from './text';
 export { installKeyboardActivation } from './keyboardActivation';

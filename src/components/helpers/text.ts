@@ -52,3 +52,22 @@ export function formatNumber(
     return `${currency} ${plain.format(number)}`;
   }
 }
+
+/** The relative luminance of a "#RRGGBB" colour (0 black to 1 white), as contrast ratios use it. */
+function luminance(hex: string): number | undefined {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) return undefined;
+  const [red, green, blue] = [match[1], match[2], match[3]].map((pair) => {
+    const channel = parseInt(pair, 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+}
+
+/** Black or white, whichever reads better on `background` ("#RRGGBB"); white for other texts. */
+export function readableOn(background: string): '#000000' | '#FFFFFF' {
+  const light = luminance(background);
+  if (light === undefined) return '#FFFFFF';
+  // Contrast with white (1.05 / (L + 0.05)) against contrast with black ((L + 0.05) / 0.05).
+  return 1.05 / (light + 0.05) >= (light + 0.05) / 0.05 ? '#FFFFFF' : '#000000';
+}

@@ -67,7 +67,8 @@ function makeTextStyle(name: keyof typeof SCALE) {
     const { style: shorthands, rest } = splitShorthands(props, ['typography', 'spacing', 'color']);
     const base: TextStyle = {
       ...theme.fonts[scale.family],
-      color: hexToRGBA(theme.colors.text, scale.alpha),
+      // The stronger variant draws every text at full strength.
+      color: hexToRGBA(theme.colors.text, theme.moreContrast ? 1 : scale.alpha),
       textAlign: 'left',
       writingDirection: 'ltr',
       ...scale.style,
