@@ -35,6 +35,7 @@ export { PasswordInput, type PasswordInputProps } from './fields/PasswordInput';
 export { Dropdown, type DropdownProps } from './fields/Dropdown';
 export { DateTimePicker, type DateTimePickerProps } from './fields/DateTimePicker';
 export { AutoComplete, type AutoCompleteProps } from './fields/AutoComplete';
+export { SearchBar, type SearchBarProps } from './fields/SearchBar';
 export type { ChoiceFieldBinding, Option } from './fields/types';
 export { Html, RichTextEditor } from './lazy/parts';
 export { RichTextToolbar, type RichTextToolbarProps } from './richText/RichTextToolbar';

@@ -96,7 +96,9 @@ export function textsOf(node: ReactNode): string[] {
   if (typeof node === 'string') return node.trim() === '' ? [] : [node.trim()];
   if (typeof node === 'number') return [String(node)];
   if (Array.isArray(node)) return node.flatMap(textsOf);
-  if (isValidElement<{ children?: ReactNode }>(node)) {
+  if (isValidElement<{ children?: ReactNode; label?: unknown }>(node)) {
+    // A badge shows its `label`.
+    if (node.props.children === undefined && typeof node.props.label === 'string') return [node.props.label];
     const own = Children.toArray(node.props.children);
     // The texts of one cell read as one.
     return node.type === DataTableCell
@@ -135,6 +137,7 @@ export function DataTableCell({ children, numeric, showIconRight, noWrap, ...pro
       <NativeView style={styles.cell}>
         <Text style={[styles.fill, wrap]} numberOfLines={2}>
           {children}
+          {WORD_BREAK}
         </Text>
         <Icon name="chevron-right" />
       </NativeView>
@@ -151,10 +154,18 @@ export function DataTableCell({ children, numeric, showIconRight, noWrap, ...pro
     >
       <Text mr={CELL_GAP} textAlign={numeric ? 'right' : 'left'} style={[styles.shrink, wrap]}>
         {children}
+        {WORD_BREAK}
       </Text>
     </View>
   );
 }
+
+/**
+ * A space after each cell's text: never drawn (a line's last space takes no room), but a browser's
+ * text of the row then keeps its cells' words apart ("Chess Club 07/01/2027", not "Club07/01/2027"),
+ * so the text a row shows can be found in its name.
+ */
+const WORD_BREAK = ' ';
 
 /** The room between two cells' texts. */
 const CELL_GAP = 10;

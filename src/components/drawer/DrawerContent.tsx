@@ -118,9 +118,19 @@ export function DrawerContent({
       <Animated.View style={[styles.slidingBlock, slideStyle]}>
         <View style={styles.header}>
           {picture ? (
-            <Avatar.Image size={64} source={{ uri: picture }} accessibilityLabel="Profile picture" />
+            <Avatar.Image
+              size={64}
+              source={{ uri: picture }}
+              accessibilityRole="image"
+              accessibilityLabel="Profile picture"
+            />
           ) : (
-            <Avatar.Icon size={64} icon="account" accessibilityLabel="Profile picture" />
+            <Avatar.Icon
+              size={64}
+              icon="account"
+              accessibilityRole="image"
+              accessibilityLabel="Profile picture"
+            />
           )}
           <Title mt={10} fontWeight="bold" textAlign="center">
             {userName}
