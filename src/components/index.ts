@@ -6,6 +6,12 @@ export * from './styling';
 export { View, type ViewProps } from './layout/View';
 export { Card, type CardProps } from './layout/Card';
 export { Container, type ContainerProps } from './layout/Container';
+export {
+  CONTENT_WIDTHS,
+  contentWidthStyle,
+  WIDE_SCREEN_MIN_WIDTH,
+  type ContentWidth,
+} from './layout/contentWidth';
 export { Space, type SpaceProps } from './layout/Space';
 export { NoData } from './layout/NoData';
 export { InfoItem, type InfoItemProps } from './layout/InfoItem';
@@ -22,7 +28,7 @@ export {
 } from './typography/Text';
 
 export { Button, type ButtonProps } from './controls/Button';
-export { FAB, type FABProps } from './controls/FAB';
+export { FAB, FAB_CLEARANCE, FAB_CLEARANCE_STYLE, type FABProps } from './controls/FAB';
 export { Icon, kitSettings, type IconName, type IconProps } from './controls/Icon';
 export { Spinner, type SpinnerProps } from './controls/Spinner';
 export { StatusBadge, type StatusBadgeProps } from './controls/StatusBadge';

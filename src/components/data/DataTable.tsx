@@ -9,6 +9,7 @@ import {
 
 import { CheckboxBox } from '../controls/Checkbox';
 import { Icon } from '../controls/Icon';
+import { NO_BREAK_SPACE } from '../helpers/text';
 import { View, type ViewProps } from '../layout/View';
 import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -136,7 +137,7 @@ export function DataTableCell({ children, numeric, showIconRight, noWrap, ...pro
     return (
       <NativeView style={styles.cell}>
         <Text style={[styles.fill, wrap]} numberOfLines={2}>
-          {children}
+          {unbreakable(children)}
           {WORD_BREAK}
         </Text>
         <Icon name="chevron-right" />
@@ -153,7 +154,7 @@ export function DataTableCell({ children, numeric, showIconRight, noWrap, ...pro
       {...props}
     >
       <Text mr={CELL_GAP} textAlign={numeric ? 'right' : 'left'} style={[styles.shrink, wrap]}>
-        {children}
+        {unbreakable(children)}
         {WORD_BREAK}
       </Text>
     </View>
@@ -166,6 +167,17 @@ export function DataTableCell({ children, numeric, showIconRight, noWrap, ...pro
  * so the text a row shows can be found in its name.
  */
 const WORD_BREAK = ' ';
+
+/** "3:00 PM" and "MYR 1,250.00" hold together: a narrow column breaks elsewhere. */
+function unbreakable(children: ReactNode): ReactNode {
+  return Children.map(children, (child) =>
+    typeof child === 'string'
+      ? child
+          .replace(/(\d) ([AaPp][Mm])\b/g, `$1${NO_BREAK_SPACE}$2`)
+          .replace(/\b([A-Z]{2,3}) (\d)/g, `$1${NO_BREAK_SPACE}$2`)
+      : child,
+  );
+}
 
 /** The room between two cells' texts. */
 const CELL_GAP = 10;

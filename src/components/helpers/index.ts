@@ -5,5 +5,13 @@ export { dayjs, getDatesDiff } from './dates';
 export { debounceValue, useDebouncedValue } from './debounceValue';
 export { BannerHost } from './BannerHost';
 export { DialogHost } from './DialogHost';
-export { appendHttp, formatNumber, hexToRGBA, isValidEmail, readableOn } from './text';
+export {
+  appendHttp,
+  formatNumber,
+  hexToRGBA,
+  isValidEmail,
+  keepTogether,
+  NO_BREAK_SPACE,
+  readableOn,
+} from './text';
 export { installKeyboardActivation } from './keyboardActivation';

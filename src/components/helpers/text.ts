@@ -26,12 +26,24 @@ export function hexToRGBA(hex: string, opacity?: number): string {
     : `rgba(${red}, ${green}, ${blue}, ${opacity})`;
 }
 
+/** A space a line never breaks at. */
+export const NO_BREAK_SPACE = '\u00A0';
+
+/**
+ * The text with every space made one a line never breaks at: an amount ("RM 1,250.00") or a time
+ * ("3:00 PM") stays in one piece on a narrow screen.
+ */
+export function keepTogether(text: string): string {
+  return text.replace(/ /g, NO_BREAK_SPACE);
+}
+
 const LOCALE = 'en-MY';
 
 /**
  * Formats a number the "en-MY" way with at least `minimumFractionDigits` decimals; with a currency
  * code the amount is shown behind that code. A currency text the formatter rejects (such as a
- * symbol) is put in front of the plain number instead of failing.
+ * symbol) is put in front of the plain number instead of failing. Code and number are joined by a
+ * space a line never breaks at.
  */
 export function formatNumber(
   value: number | string = '',
@@ -49,7 +61,7 @@ export function formatNumber(
       minimumFractionDigits,
     }).format(number);
   } catch {
-    return `${currency} ${plain.format(number)}`;
+    return `${currency}${NO_BREAK_SPACE}${plain.format(number)}`;
   }
 }
 
