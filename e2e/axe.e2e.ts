@@ -8,6 +8,7 @@ import AxeBuilder from '@axe-core/playwright';
 
 import { expectGrid, openDrawer, signIn } from './session-steps';
 import { appForThisFile, journey } from './support/harness';
+import { settled } from './support/settle';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -133,18 +134,6 @@ interface ContrastData {
   expectedContrastRatio?: string;
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page
-    .getByRole('heading', { level: 1 })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 10_000 })
-    .catch(() => undefined);
-  // Fades and the drawer's slide end.
-  await page.waitForTimeout(400);
-}
-
 async function audit(page: Page, variant: Variant, screen: string): Promise<Row> {
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
@@ -193,11 +182,11 @@ async function auditSignedOut(variant: Variant): Promise<Row[]> {
   await page.emulateMedia({ contrast: variant.contrast });
   await page.reload();
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-  await settle(page);
+  await settled(page);
   rows.push(await audit(page, variant, 'Login'));
   await signIn(page, 'dual@demo.test');
   await page.getByText('Select a role').waitFor();
-  await settle(page);
+  await settled(page);
   rows.push(await audit(page, variant, 'Role chooser'));
   await page.context().close();
   return rows;
@@ -210,10 +199,10 @@ async function auditRole(role: Role, variant: Variant): Promise<Row[]> {
     const name = `${role} · ${screen.name}`;
     try {
       if (screen.path !== undefined) await page.goto(new URL(screen.path, app.baseUrl).toString());
-      await settle(page);
+      await settled(page);
       if (screen.reach) {
         await screen.reach(page);
-        await settle(page);
+        await settled(page);
       }
       rows.push(await audit(page, variant, name));
     } catch (error) {

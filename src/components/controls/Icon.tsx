@@ -21,11 +21,11 @@ export type IconProps = Omit<GlyphProps, 'color' | 'size'> &
     color?: ColorValue;
   };
 
-/** A glyph that only decorates: screen readers skip it (its control or its text says what it means). */
-const decorative: Partial<GlyphProps> =
-  Platform.OS === 'web'
-    ? { 'aria-hidden': true }
-    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+/**
+ * A glyph that only decorates: a browser's screen reader skips it (its control or its text says what
+ * it means). Phones' readers pass over a glyph without a name by themselves.
+ */
+const decorative: Partial<GlyphProps> = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 /** A glyph with a name of its own is announced as a picture of that name. */
 function meaningful(label: string): Partial<GlyphProps> {
@@ -59,7 +59,9 @@ export function Icon({ size = 24, color, style, accessibilityLabel, ...props }: 
 export const kitSettings: KitSettings = {
   icon: ({ name, color, size, direction, testID }) => (
     <MaterialCommunityIcons
-      {...decorative}
+      {...(Platform.OS === 'web'
+        ? decorative
+        : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' })}
       name={name as IconName}
       color={color}
       size={size}

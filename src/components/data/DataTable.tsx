@@ -9,7 +9,6 @@ import {
 
 import { CheckboxBox } from '../controls/Checkbox';
 import { Icon } from '../controls/Icon';
-import { NO_BREAK_SPACE } from '../helpers/text';
 import { View, type ViewProps } from '../layout/View';
 import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -132,13 +131,13 @@ export type DataTableCellProps = ViewProps & {
  * word boundaries only.
  */
 export function DataTableCell({ children, numeric, showIconRight, noWrap, ...props }: DataTableCellProps) {
-  const wrap = noWrap ? styles.noWrap : styles.wordWrap;
+  // Amounts in a numeric column stay on one line.
+  const wrap = noWrap || numeric ? styles.noWrap : styles.wordWrap;
   if (showIconRight) {
     return (
       <NativeView style={styles.cell}>
         <Text style={[styles.fill, wrap]} numberOfLines={2}>
-          {unbreakable(children)}
-          {WORD_BREAK}
+          {withWordBreak(children)}
         </Text>
         <Icon name="chevron-right" />
       </NativeView>
@@ -150,39 +149,29 @@ export function DataTableCell({ children, numeric, showIconRight, noWrap, ...pro
       flexDirection="row"
       alignItems="center"
       justifyContent={numeric ? 'flex-end' : 'flex-start'}
-      style={noWrap ? styles.noShrink : styles.shrink}
+      style={noWrap || numeric ? styles.noShrink : styles.shrink}
       {...props}
     >
       <Text mr={CELL_GAP} textAlign={numeric ? 'right' : 'left'} style={[styles.shrink, wrap]}>
-        {unbreakable(children)}
-        {WORD_BREAK}
+        {withWordBreak(children)}
       </Text>
     </View>
   );
 }
 
 /**
- * A space after each cell's text: never drawn (a line's last space takes no room), but a browser's
- * text of the row then keeps its cells' words apart ("Chess Club 07/01/2027", not "Club07/01/2027"),
+ * A space after each cell's text in a browser: never drawn (a line's last space takes no room), but
+ * the page's text of the row then keeps its cells' words apart ("Chess Club 07/01/2027", not "Club07/01/2027"),
  * so the text a row shows can be found in its name.
  */
-const WORD_BREAK = ' ';
-
-/** "3:00 PM" and "MYR 1,250.00" hold together: a narrow column breaks elsewhere. */
-function unbreakable(children: ReactNode): ReactNode {
-  return Children.map(children, (child) =>
-    typeof child === 'string'
-      ? child
-          .replace(/(\d) ([AaPp][Mm])\b/g, `$1${NO_BREAK_SPACE}$2`)
-          .replace(/\b([A-Z]{2,3}) (\d)/g, `$1${NO_BREAK_SPACE}$2`)
-      : child,
-  );
-}
+const withWordBreak = (children: ReactNode): ReactNode =>
+  Platform.OS === 'web' ? <>{children} </> : children;
 
 /** The room between two cells' texts. */
 const CELL_GAP = 10;
 
-// A browser otherwise breaks a word that does not fit anywhere inside it ("MYR" over "1,250.00").
+// A browser breaks lines at spaces, and inside a word (hyphenated) only where that word alone is wider
+// than its column, so that it never runs into the next column.
 const webText = (style: Record<string, string>) => (Platform.OS === 'web' ? (style as TextStyle) : {});
 
 const styles = StyleSheet.create({
@@ -190,7 +179,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, marginRight: 2 },
   shrink: { flexShrink: 1, minWidth: 0 },
   noShrink: { flexShrink: 0, flexBasis: 'auto' },
-  wordWrap: webText({ overflowWrap: 'normal', wordBreak: 'normal' }),
+  wordWrap: webText({ overflowWrap: 'break-word', wordBreak: 'normal', hyphens: 'auto' }),
   noWrap: webText({ whiteSpace: 'nowrap' }),
   selectable: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -11,6 +11,7 @@ export {
   hexToRGBA,
   isValidEmail,
   keepTogether,
+  keepUnitsTogether,
   NO_BREAK_SPACE,
   readableOn,
 } from './text';

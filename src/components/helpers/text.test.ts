@@ -1,4 +1,12 @@
-import { appendHttp, formatNumber, hexToRGBA, isValidEmail, keepTogether, readableOn } from './text';
+import {
+  appendHttp,
+  formatNumber,
+  hexToRGBA,
+  isValidEmail,
+  keepTogether,
+  keepUnitsTogether,
+  readableOn,
+} from './text';
 
 describe('isValidEmail', () => {
   it.each([
@@ -91,5 +99,19 @@ describe('readableOn', () => {
     ['rebeccapurple', '#FFFFFF'],
   ])('on %p reads %p', (background, text) => {
     expect(readableOn(background)).toBe(text);
+  });
+});
+
+describe('keepUnitsTogether', () => {
+  it.each([
+    ['11:00 AM - 12:00 PM', '11:00\u00A0AM - 12:00\u00A0PM'],
+    ['at 3:05 pm', 'at 3:05\u00A0pm'],
+    ['MYR 1,250.00', 'MYR\u00A01,250.00'],
+    ['RM 5', 'RM\u00A05'],
+    ['Mathematics Year 5', 'Mathematics Year 5'],
+    ['3 AMPLE rooms', '3 AMPLE rooms'],
+    ['Room 1', 'Room 1'],
+  ])('%p', (text, kept) => {
+    expect(keepUnitsTogether(text)).toBe(kept);
   });
 });

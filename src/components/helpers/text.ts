@@ -37,6 +37,16 @@ export function keepTogether(text: string): string {
   return text.replace(/ /g, NO_BREAK_SPACE);
 }
 
+/**
+ * A time and its "AM"/"PM", and a currency code and its amount, joined by spaces a line never breaks
+ * at ("11:00 AM - 12:00 PM" may break after the dash, never before "PM"). Other spaces stay.
+ */
+export function keepUnitsTogether(text: string): string {
+  return text
+    .replace(/(\d) ([AaPp]\.?[Mm]\.?)(?![\p{L}])/gu, `$1${NO_BREAK_SPACE}$2`)
+    .replace(/\b([A-Z]{2,3}) (?=[\d.,]*\d)/g, `$1${NO_BREAK_SPACE}`);
+}
+
 const LOCALE = 'en-MY';
 
 /**

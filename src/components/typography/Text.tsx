@@ -1,18 +1,28 @@
+import { Children, type ReactNode } from 'react';
 import { Text as KitText, type TextProps as KitTextProps } from 'react-native-paper';
 
 import { headingProps } from '../helpers/accessibility';
-import { hexToRGBA } from '../helpers/text';
+import { hexToRGBA, keepUnitsTogether } from '../helpers/text';
 import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
 import { useAppTheme } from '../theme/useAppTheme';
 
 import type { TextStyle } from 'react-native';
+
+/** Texts drawn by the kit never break between a time and its "PM", nor a currency and its amount. */
+function unbroken(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return keepUnitsTogether(children);
+  if (!Array.isArray(children)) return children;
+  return Children.map(children as ReactNode[], (child: ReactNode) =>
+    typeof child === 'string' ? keepUnitsTogether(child) : child,
+  );
+}
 
 type KitProps = Omit<KitTextProps<never>, 'variant' | 'theme'>;
 
 export type TextProps = KitProps & ShorthandProps<'typography' | 'spacing' | 'color' | 'flex' | 'flexbox'>;
 
 /** The kit's plain text in the theme's regular font and text colour. */
-export function Text({ style, ...props }: TextProps) {
+export function Text({ style, children, ...props }: TextProps) {
   const { style: shorthands, rest } = splitShorthands(props, [
     'typography',
     'spacing',
@@ -20,7 +30,11 @@ export function Text({ style, ...props }: TextProps) {
     'flex',
     'flexbox',
   ]);
-  return <KitText {...rest} style={[shorthands, style]} />;
+  return (
+    <KitText {...rest} style={[shorthands, style]}>
+      {unbroken(children)}
+    </KitText>
+  );
 }
 
 type TextStyleProps = KitProps & ShorthandProps<'typography' | 'spacing' | 'color'>;
@@ -62,7 +76,7 @@ const SCALE = {
 
 function makeTextStyle(name: keyof typeof SCALE) {
   const scale: Scale = SCALE[name];
-  function StyledText({ style, ...props }: TextStyleProps) {
+  function StyledText({ style, children, ...props }: TextStyleProps) {
     const theme = useAppTheme();
     const { style: shorthands, rest } = splitShorthands(props, ['typography', 'spacing', 'color']);
     const base: TextStyle = {
@@ -75,7 +89,11 @@ function makeTextStyle(name: keyof typeof SCALE) {
     };
     // A headline or title heads a part of the screen, below the header's title.
     const heading = name === 'Headline' || name === 'Title' ? headingProps(2) : {};
-    return <KitText {...rest} {...heading} style={[base, shorthands, style]} />;
+    return (
+      <KitText {...rest} {...heading} style={[base, shorthands, style]}>
+        {unbroken(children)}
+      </KitText>
+    );
   }
   StyledText.displayName = name;
   return StyledText;
