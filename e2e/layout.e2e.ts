@@ -127,8 +127,8 @@ for (const theme of ['light', 'dark'] as const)
         assert.ok(firstRow >= 3, `the first row of tiles holds ${firstRow}`);
         await show(guardian, '/invoices/unpaid');
         await screenshot(guardian, `layout-${size}-invoices-${theme}`);
-        await show(guardian, '/replacements/new');
-        await screenshot(guardian, `layout-${size}-new-replacement-${theme}`);
+        await show(guardian, '/profile');
+        await screenshot(guardian, `layout-${size}-profile-form-${theme}`);
         await guardian.context().close();
 
         const teacher = await signedIn('teacher', theme, viewport);

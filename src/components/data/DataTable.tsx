@@ -9,10 +9,15 @@ import {
 
 import { CheckboxBox } from '../controls/Checkbox';
 import { Icon } from '../controls/Icon';
+import { contentWidthStyle } from '../layout/contentWidth';
 import { View, type ViewProps } from '../layout/View';
 import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
 import { useAppTheme } from '../theme/useAppTheme';
-import { Text } from '../typography/Text';
+import { Text, unbroken } from '../typography/Text';
+
+// On a desktop a table is held to a width where a row can still be read across, centred, wherever it
+// is drawn.
+const TABLE_WIDTH = contentWidthStyle('wide');
 
 export type DataTableHeaderAppProps = Omit<DataTableHeaderProps, 'theme'> &
   ShorthandProps<'color' | 'spacing'> & {
@@ -24,7 +29,7 @@ export function DataTableHeader({ inner, style, ...props }: DataTableHeaderAppPr
   const theme = useAppTheme();
   const { style: shorthands, rest } = splitShorthands(props, ['color', 'spacing']);
   const fill = { backgroundColor: inner ? theme.colors.background : theme.colors.surface };
-  return <DataTable.Header {...rest} style={[fill, shorthands, style]} />;
+  return <DataTable.Header {...rest} style={[fill, TABLE_WIDTH, shorthands, style]} />;
 }
 
 export type DataTableTitleAppProps = Omit<DataTableTitleProps, 'theme'> &
@@ -61,12 +66,12 @@ export function DataTableRow({ py = 5, style, onPress, selection, ...props }: Da
       accessibilityLabel={label}
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : rest.accessibilityRole}
-      style={selection ? [styles.fill, shorthands] : [shorthands, style]}
+      style={selection ? [styles.fill, shorthands] : [TABLE_WIDTH, shorthands, style]}
     />
   );
   if (!selection) return row;
   return (
-    <NativeView style={[styles.selectable, style]}>
+    <NativeView style={[styles.selectable, TABLE_WIDTH, style]}>
       <CheckboxBox
         label={selection.label}
         checked={selection.checked}
@@ -165,7 +170,7 @@ export function DataTableCell({ children, numeric, showIconRight, noWrap, ...pro
  * so the text a row shows can be found in its name.
  */
 const withWordBreak = (children: ReactNode): ReactNode =>
-  Platform.OS === 'web' ? <>{children} </> : children;
+  Platform.OS === 'web' ? <>{unbroken(children)} </> : children;
 
 /** The room between two cells' texts. */
 const CELL_GAP = 10;

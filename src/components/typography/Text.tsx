@@ -9,7 +9,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import type { TextStyle } from 'react-native';
 
 /** Texts drawn by the kit never break between a time and its "PM", nor a currency and its amount. */
-function unbroken(children: ReactNode): ReactNode {
+export function unbroken(children: ReactNode): ReactNode {
   if (typeof children === 'string') return keepUnitsTogether(children);
   if (!Array.isArray(children)) return children;
   return Children.map(children as ReactNode[], (child: ReactNode) =>
