@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { View, type ViewProps } from '../layout/View';
 import { colors, resolveColor, type ColorValue } from '../theme/colors';
+import { useRowSpacedText } from '../typography/rowText';
 
 export type StatusBadgeProps = Omit<ViewProps, 'children'> & {
   label: string;
@@ -11,6 +12,7 @@ export type StatusBadgeProps = Omit<ViewProps, 'children'> & {
 
 /** A rounded box in the caller's `backgroundColor` holding a short bold label. */
 export function StatusBadge({ label, color = colors.white, ...props }: StatusBadgeProps) {
+  const text = useRowSpacedText(label);
   return (
     <View borderRadius={5} py={5} px={10} alignSelf="flex-start" {...props}>
       <Text
@@ -22,7 +24,7 @@ export function StatusBadge({ label, color = colors.white, ...props }: StatusBad
           fontFamily: 'OpenSans-SemiBold',
         }}
       >
-        {label}
+        {text}
       </Text>
     </View>
   );

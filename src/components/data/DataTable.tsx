@@ -1,4 +1,4 @@
-import { Children, isValidElement, type ReactNode } from 'react';
+import { Children, isValidElement, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, View as NativeView, type TextStyle } from 'react-native';
 import {
   DataTable,
@@ -13,7 +13,8 @@ import { contentWidthStyle } from '../layout/contentWidth';
 import { View, type ViewProps } from '../layout/View';
 import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
 import { useAppTheme } from '../theme/useAppTheme';
-import { Text, unbroken } from '../typography/Text';
+import { InTableRow } from '../typography/rowText';
+import { Text } from '../typography/Text';
 
 // On a desktop a table is held to a width where a row can still be read across, centred, wherever it
 // is drawn.
@@ -59,18 +60,23 @@ export interface RowSelection {
 
 export function DataTableRow({ py = 5, style, onPress, selection, ...props }: DataTableRowAppProps) {
   const { style: shorthands, rest } = splitShorthands({ py, ...props }, ['spacing', 'color']);
-  const label = rowName(rest.accessibilityLabel, rest.children);
+  const label =
+    Platform.OS === 'web'
+      ? rowName(rest.accessibilityLabel, textsOf(rest.children))
+      : rest.accessibilityLabel;
+  const holder = useRef<NativeView>(null);
+  useNameFromPage(holder, rest.accessibilityLabel);
   const row = (
     <DataTable.Row
       {...rest}
+      {...ROW_MARK}
       accessibilityLabel={label}
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : rest.accessibilityRole}
       style={selection ? [styles.fill, shorthands] : [TABLE_WIDTH, shorthands, style]}
     />
   );
-  if (!selection) return row;
-  return (
+  const content = selection ? (
     <NativeView style={[styles.selectable, TABLE_WIDTH, style]}>
       <CheckboxBox
         label={selection.label}
@@ -80,20 +86,48 @@ export function DataTableRow({ py = 5, style, onPress, selection, ...props }: Da
       />
       {row}
     </NativeView>
+  ) : (
+    row
+  );
+  return (
+    <InTableRow.Provider value>
+      {Platform.OS === 'web' ? <NativeView ref={holder}>{content}</NativeView> : content}
+    </InTableRow.Provider>
   );
 }
 
 /**
- * A row's accessible name in a browser begins with the text the row shows (voice control users say
- * what they see); words of the given name that the row does not show follow it. Phones keep the
- * given name.
+ * A row's accessible name begins with the text the row shows (voice control users say what they
+ * see); the words of the given name that the row does not show follow it.
  */
-function rowName(given: string | undefined, children: ReactNode): string | undefined {
-  if (Platform.OS !== 'web' || given === undefined) return given;
-  const shown = textsOf(children).join(', ');
+function rowName(given: string | undefined, shownTexts: readonly string[]): string | undefined {
+  if (given === undefined) return given;
+  const shown = shownTexts.join(', ');
   if (shown === '' || comparable(given).includes(comparable(shown))) return given;
   const extra = given.split(', ').filter((part) => !comparable(shown).includes(comparable(part)));
   return [shown, ...extra].join(', ');
+}
+
+/** Finds the row's own element on the page (a browser only knows `dataSet`). */
+const ROW_MARK = (Platform.OS === 'web' ? { dataSet: { tableRow: 'true' } } : {}) as object;
+
+/**
+ * In a browser the row's name is made from the texts the page really shows, in their order (cells
+ * drawn by the screen's own components included); phones keep the given name.
+ */
+function useNameFromPage(holder: RefObject<NativeView | null>, given: string | undefined) {
+  useLayoutEffect(() => {
+    const node = holder.current as unknown as HTMLElement | null;
+    const control = node?.querySelector<HTMLElement>('[data-table-row]');
+    if (!control || given === undefined) return;
+    const texts = [...control.querySelectorAll<HTMLElement>('[dir="auto"]')]
+      .filter((text) => !text.parentElement?.closest('[dir="auto"]') && !text.closest('[aria-hidden="true"]'))
+      .map((text) => text.textContent.replace(/\s+/g, ' ').trim())
+      .filter((text) => text !== '');
+    const name = rowName(given, texts);
+    if (name !== undefined && control.getAttribute('aria-label') !== name)
+      control.setAttribute('aria-label', name);
+  });
 }
 
 /** The texts a tree of cells shows, in order. */
@@ -142,7 +176,7 @@ export function DataTableCell({ children, numeric, showIconRight, noWrap, ...pro
     return (
       <NativeView style={styles.cell}>
         <Text style={[styles.fill, wrap]} numberOfLines={2}>
-          {withWordBreak(children)}
+          {children}
         </Text>
         <Icon name="chevron-right" />
       </NativeView>
@@ -158,19 +192,11 @@ export function DataTableCell({ children, numeric, showIconRight, noWrap, ...pro
       {...props}
     >
       <Text mr={CELL_GAP} textAlign={numeric ? 'right' : 'left'} style={[styles.shrink, wrap]}>
-        {withWordBreak(children)}
+        {children}
       </Text>
     </View>
   );
 }
-
-/**
- * A space after each cell's text in a browser: never drawn (a line's last space takes no room), but
- * the page's text of the row then keeps its cells' words apart ("Chess Club 07/01/2027", not "Club07/01/2027"),
- * so the text a row shows can be found in its name.
- */
-const withWordBreak = (children: ReactNode): ReactNode =>
-  Platform.OS === 'web' ? <>{unbroken(children)} </> : children;
 
 /** The room between two cells' texts. */
 const CELL_GAP = 10;

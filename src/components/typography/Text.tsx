@@ -6,6 +6,8 @@ import { hexToRGBA, keepUnitsTogether } from '../helpers/text';
 import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
 import { useAppTheme } from '../theme/useAppTheme';
 
+import { useRowSpacedText } from './rowText';
+
 import type { TextStyle } from 'react-native';
 
 /** Texts drawn by the kit never break between a time and its "PM", nor a currency and its amount. */
@@ -23,6 +25,7 @@ export type TextProps = KitProps & ShorthandProps<'typography' | 'spacing' | 'co
 
 /** The kit's plain text in the theme's regular font and text colour. */
 export function Text({ style, children, ...props }: TextProps) {
+  const spaced = useRowSpacedText(unbroken(children));
   const { style: shorthands, rest } = splitShorthands(props, [
     'typography',
     'spacing',
@@ -32,7 +35,7 @@ export function Text({ style, children, ...props }: TextProps) {
   ]);
   return (
     <KitText {...rest} style={[shorthands, style]}>
-      {unbroken(children)}
+      {spaced}
     </KitText>
   );
 }
@@ -78,6 +81,7 @@ function makeTextStyle(name: keyof typeof SCALE) {
   const scale: Scale = SCALE[name];
   function StyledText({ style, children, ...props }: TextStyleProps) {
     const theme = useAppTheme();
+    const spaced = useRowSpacedText(unbroken(children));
     const { style: shorthands, rest } = splitShorthands(props, ['typography', 'spacing', 'color']);
     const base: TextStyle = {
       ...theme.fonts[scale.family],
@@ -91,7 +95,7 @@ function makeTextStyle(name: keyof typeof SCALE) {
     const heading = name === 'Headline' || name === 'Title' ? headingProps(2) : {};
     return (
       <KitText {...rest} {...heading} style={[base, shorthands, style]}>
-        {unbroken(children)}
+        {spaced}
       </KitText>
     );
   }
