@@ -259,3 +259,90 @@ for (const variant of VARIANTS) {
     assert.deepEqual(failing, []);
   });
 }
+
+// The keyboard alone: the open drawer and menus keep the focus until they close and then give it
+// back; Space flips a switch as Enter does.
+
+/** The accessible name (or, without one, the text) of the element that has the keyboard's focus. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return '(nothing)';
+    return element.getAttribute('aria-label') ?? element.textContent.trim();
+  });
+
+async function press(page: Page, key: string, expected: string): Promise<void> {
+  await page.keyboard.press(key);
+  assert.equal(await focusedName(page), expected, `${key} reaches "${expected}"`);
+}
+
+journey('Tab goes round the open drawer and "Close drawer"; Space flips the theme switch', async () => {
+  const page = await app.open();
+  await signIn(page, IDENTITY.guardian);
+  await expectGrid(page, 'guardian');
+  await page.locator('body').focus();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await press(page, 'Tab', 'Open menu');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Log Out' }).waitFor();
+  assert.equal(await focusedName(page), 'Bright Minds Tuition Centre');
+  for (const item of [
+    'My Profile',
+    'Home',
+    'Dark Theme',
+    'Log Out',
+    'Close drawer',
+    'Bright Minds Tuition Centre',
+  ])
+    await press(page, 'Tab', item);
+  await press(page, 'Shift+Tab', 'Close drawer');
+  await press(page, 'Shift+Tab', 'Log Out');
+  await press(page, 'Shift+Tab', 'Dark Theme');
+
+  const theme = page.getByRole('switch', { name: 'Dark Theme' });
+  assert.equal(await theme.getAttribute('aria-checked'), 'false');
+  await page.keyboard.press(' ');
+  await page.waitForFunction(() => document.querySelector('[role="switch"][aria-checked="true"]') !== null);
+  assert.equal(await focusedName(page), 'Dark Theme', 'the focus stays on the switch');
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Log Out' }).waitFor({ state: 'hidden' });
+  assert.equal(await focusedName(page), 'Open menu');
+});
+
+journey(
+  'the "Action" menu takes the focus when it opens and gives it back to "Action" after a choice',
+  async () => {
+    await app.demo.reset();
+    const page = await app.open();
+    await signIn(page, IDENTITY.teacher);
+    await expectGrid(page, 'teacher');
+    await page.goto(new URL(`/attendance/mark?${TODAYS_MATHS}`, app.baseUrl).toString());
+    const action = visible(page.getByRole('button', { name: 'Action' }));
+    await action.focus();
+    await page.keyboard.press('Enter');
+    const first = visible(page.getByRole('menuitem'));
+    await first.waitFor();
+    const choice = await first.getAttribute('aria-label');
+    assert.equal(await focusedName(page), choice, 'the first choice has the focus');
+    // Tab stays in the menu (its choices and "Close menu").
+    for (let step = 0; step < 12; step += 1) {
+      await page.keyboard.press('Tab');
+      const inside = await page.evaluate(() => {
+        const active = document.activeElement;
+        if (!active) return false;
+        return active.closest('[role="menu"]') !== null || active.getAttribute('aria-label') === 'Close menu';
+      });
+      assert.ok(inside, 'Tab never leaves the open menu');
+    }
+    await page.keyboard.press('Escape');
+    await first.waitFor({ state: 'hidden' });
+    assert.equal(await focusedName(page), 'Action');
+
+    await page.keyboard.press('Enter');
+    await first.waitFor();
+    await page.keyboard.press('Enter');
+    await first.waitFor({ state: 'hidden' });
+    assert.equal(await focusedName(page), 'Action', 'after a choice the focus is back on "Action"');
+  },
+);
