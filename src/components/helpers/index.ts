@@ -7,6 +7,7 @@ export { BannerHost } from './BannerHost';
 export { DialogHost } from './DialogHost';
 export {
   appendHttp,
+  contrastRatio,
   formatNumber,
   hexToRGBA,
   isValidEmail,

@@ -86,10 +86,17 @@ function luminance(hex: string): number | undefined {
   return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
 }
 
+/** The contrast ratio of two "#RRGGBB" colours (1 to 21), as WCAG measures it; undefined for others. */
+export function contrastRatio(one: string, other: string): number | undefined {
+  const [first, second] = [luminance(one), luminance(other)];
+  if (first === undefined || second === undefined) return undefined;
+  return (Math.max(first, second) + 0.05) / (Math.min(first, second) + 0.05);
+}
+
 /** Black or white, whichever reads better on `background` ("#RRGGBB"); white for other texts. */
 export function readableOn(background: string): '#000000' | '#FFFFFF' {
-  const light = luminance(background);
-  if (light === undefined) return '#FFFFFF';
-  // Contrast with white (1.05 / (L + 0.05)) against contrast with black ((L + 0.05) / 0.05).
-  return 1.05 / (light + 0.05) >= (light + 0.05) / 0.05 ? '#FFFFFF' : '#000000';
+  const onWhite = contrastRatio('#FFFFFF', background);
+  const onBlack = contrastRatio('#000000', background);
+  if (onWhite === undefined || onBlack === undefined) return '#FFFFFF';
+  return onWhite >= onBlack ? '#FFFFFF' : '#000000';
 }
