@@ -184,8 +184,9 @@ describe('home dashboard', () => {
 
 describe('home dashboard on a wide screen', () => {
   const phone = Dimensions.get('window');
-  afterEach(() => {
-    Dimensions.set({ window: phone, screen: phone });
+  // Back to the phone's window; the dashboard still drawn follows it.
+  afterEach(async () => {
+    await act(() => Dimensions.set({ window: phone, screen: phone }));
   });
 
   /** How many tiles each row of the grid holds, top to bottom. */
