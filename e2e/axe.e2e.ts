@@ -110,6 +110,33 @@ const VARIANTS: Variant[] = [
   { name: 'dark, more contrast', colorScheme: 'dark', contrast: 'more' },
 ];
 
+/**
+ * Text on background pairs of the default colours that fall short of 4.5:1 and stay as they are (the
+ * header's light title on the primary blue, white labels on the status colours, the kit's hint and
+ * inactive greys, lesson colours the server sends). Any other pair fails, and with more contrast every
+ * pair does.
+ */
+const DEFAULT_PAIRS = new Set([
+  '#f4f4f4 on #2b90d9',
+  '#ffffff on #2b90d9',
+  '#bfdef4 on #2b90d9',
+  '#2b90d9 on #ffffff',
+  '#2b90d9 on #f6f6f6',
+  '#2b90d9 on #e6f2fa',
+  '#ffffff on #64a7db',
+  '#64a7db on #ffffff',
+  '#ffffff on #24cd56',
+  '#24cd56 on #ffffff',
+  '#ffffff on #f53d3d',
+  '#ffffff on #cf6679',
+  '#fa8072 on #ffffff',
+  '#ffa500 on #ffffff',
+  '#bdbdbd on #ffffff',
+  '#6c6c6c on #121212',
+  '#ffffff on #26a69a',
+  '#ffffff on #ffb74d',
+]);
+
 const IDENTITY: Record<Role, string> = { guardian: 'guardian@demo.test', teacher: 'teacher@demo.test' };
 
 interface Finding {
@@ -140,22 +167,28 @@ async function audit(page: Page, variant: Variant, screen: string): Promise<Row>
   const failing: Finding[] = [];
   const pairs: string[] = [];
   for (const violation of results.violations) {
-    if (violation.id === 'color-contrast')
-      for (const node of violation.nodes) {
-        const data = (node.any[0]?.data ?? {}) as ContrastData;
-        pairs.push(
-          `${data.fgColor ?? '?'} on ${data.bgColor ?? '?'} ${data.contrastRatio ?? '?'} (${data.expectedContrastRatio ?? '?'})`,
-        );
-      }
     const impact: Impact = violation.impact ?? 'minor';
     counts[impact] += violation.nodes.length;
-    const allowed = violation.id === 'color-contrast' && variant.contrast === 'no-preference';
-    if ((impact === 'critical' || impact === 'serious') && !allowed)
+    if (impact !== 'critical' && impact !== 'serious') continue;
+    let nodes = violation.nodes;
+    if (violation.id === 'color-contrast') {
+      const pairOf = (node: (typeof nodes)[number]) => {
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        return `${data.fgColor ?? '?'} on ${data.bgColor ?? '?'}`;
+      };
+      for (const node of nodes) {
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        pairs.push(`${pairOf(node)} ${data.contrastRatio ?? '?'} (${data.expectedContrastRatio ?? '?'})`);
+      }
+      if (variant.contrast === 'no-preference')
+        nodes = nodes.filter((node) => !DEFAULT_PAIRS.has(pairOf(node)));
+    }
+    if (nodes.length > 0)
       failing.push({
         id: violation.id,
         impact,
-        nodes: violation.nodes.length,
-        targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+        nodes: nodes.length,
+        targets: nodes.slice(0, 3).map((node) => node.target.join(' ')),
       });
   }
   return { screen, counts, failing, pairs };

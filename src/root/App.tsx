@@ -114,9 +114,11 @@ export function Root() {
   const themeSetting = useAppSelector((state) => state.settings.theme);
   const moreContrast = useMoreContrast();
   const theme = useMemo(() => themeForSetting(themeSetting, moreContrast), [themeSetting, moreContrast]);
-  // The colour table follows before anything below reads it; a change of the system setting draws
-  // the app anew (the key below), so that no part keeps a colour of the other variant.
-  applyColorVariant(moreContrast);
+  // The colour table follows before anything below reads it; a change of the variant draws the app
+  // anew (the key below), so that no part keeps a colour of the other one. The default colours are
+  // the same in both themes, so switching the theme alone draws nothing anew.
+  applyColorVariant(moreContrast, theme.dark);
+  const variant = moreContrast ? `more-contrast-${theme.dark ? 'dark' : 'light'}` : 'default';
   const { onReady, onStateChange } = useScreenViewReporting();
 
   useEffect(() => {
@@ -141,7 +143,7 @@ export function Root() {
       <PaperProvider theme={theme} settings={kitSettings}>
         <QueryClientProvider client={queryClient}>
           <ActionSheetProvider>
-            <Fragment key={moreContrast ? 'more-contrast' : 'default'}>
+            <Fragment key={variant}>
               <ErrorBoundary fallback={renderCrash} onError={logCrash}>
                 <NavigationContainer
                   ref={navigationRef}

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { clearBadge, getUser, GET_USER, CLEAR_BADGE } from '../core/store/actions';
 import { renderWithProviders, type PreloadedState } from '../test/renderWithProviders';
@@ -195,7 +195,7 @@ describe('home dashboard on a wide screen', () => {
     const counts: number[] = [];
     for (const tile of screen.getAllByRole('button')) {
       let node = tile.parent;
-      while (node && StyleSheet.flatten(node.props.style as object | undefined).flexDirection !== 'row')
+      while (node && StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>).flexDirection !== 'row')
         node = node.parent;
       const index = rows.indexOf(node);
       if (index === -1) {

@@ -51,7 +51,8 @@ export function AnchoredMenu({ visible, anchor, offsetY, width, onDismiss, child
     return () => subscription.remove();
   }, [visible, anchor]);
 
-  const menu = useRef<View>(null);
+  // The menu is drawn in a portal, after this component: its element is known once it is there.
+  const [menu, setMenu] = useState<View | null>(null);
   const closer = useRef<View>(null);
   useMenuFocus(visible && position !== null, menu, closer, anchor, dismiss);
 
@@ -71,7 +72,7 @@ export function AnchoredMenu({ visible, anchor, offsetY, width, onDismiss, child
         onPress={onDismiss}
       />
       <Surface
-        ref={menu}
+        ref={setMenu}
         accessibilityRole="menu"
         elevation={4}
         onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
@@ -101,13 +102,13 @@ const dom = (ref: RefObject<View | null>) => ref.current as unknown as HTMLEleme
  */
 function useMenuFocus(
   open: boolean,
-  menu: RefObject<View | null>,
+  menu: View | null,
   closer: RefObject<View | null>,
   anchor: RefObject<View | null>,
   dismiss: RefObject<() => void>,
 ) {
   useEffect(() => {
-    const node = dom(menu);
+    const node = menu as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !open || !node) return;
     focusOrder(node)[0]?.focus();
     const closeButton = dom(closer);

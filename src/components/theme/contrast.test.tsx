@@ -56,21 +56,34 @@ describe('the variant with more contrast', () => {
     },
   );
 
-  it('swaps the colour table: light text reads at 4.5:1 on every colour a badge or header uses', () => {
+  const TINTS = [
+    'primary',
+    'lightprimary',
+    'darkprimary',
+    'secondary',
+    'darkgreen',
+    'danger',
+    'salmon',
+    'orange',
+  ] as const;
+
+  it('swaps the colour table: white reads on every light tint, every tint reads on its background', () => {
     applyColorVariant(true);
-    for (const name of [
-      'primary',
-      'lightprimary',
-      'darkprimary',
-      'secondary',
-      'darkgreen',
-      'danger',
-      'salmon',
-    ] as const)
+    for (const name of TINTS) {
       expect([name, ratio(colors.white, colors[name]) >= 4.5]).toEqual([name, true]);
+      expect([name, ratio(colors[name], lightMoreContrastTheme.colors.surface) >= 4.5]).toEqual([name, true]);
+    }
     expect(ratio(colors.light, colors.primary)).toBeGreaterThanOrEqual(4.5);
-    applyColorVariant(false);
-    // The default colours stay as they are.
+    applyColorVariant(true, true);
+    for (const name of TINTS)
+      expect([name, ratio(colors[name], darkMoreContrastTheme.colors.background) >= 4.5]).toEqual([
+        name,
+        true,
+      ]);
+    // The header's ink on its blue.
+    expect(ratio(colors.light, colors.primary)).toBeGreaterThanOrEqual(4.5);
+    applyColorVariant(false, true);
+    // The default colours stay as they are, in both themes.
     expect(colors.primary).toBe('#2B90D9');
     expect(colors.secondary).toBe('#24cd56');
   });
@@ -84,7 +97,7 @@ describe('useMoreContrast', () => {
     const listen = jest
       .spyOn(AccessibilityInfo, 'addEventListener')
       .mockImplementation((_event, listener) => {
-        changed = listener as (more: boolean) => void;
+        changed = listener as unknown as (more: boolean) => void;
         return { remove } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
       });
     const { result, unmount } = await renderHook(() => useMoreContrast());
