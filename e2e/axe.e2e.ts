@@ -357,6 +357,8 @@ journey(
     const first = visible(page.getByRole('menuitem'));
     await first.waitFor();
     const choice = await first.getAttribute('aria-label');
+    // The menu takes the focus once it is placed under its field.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
     assert.equal(await focusedName(page), choice, 'the first choice has the focus');
     // Tab stays in the menu (its choices and "Close menu").
     for (let step = 0; step < 12; step += 1) {
@@ -374,6 +376,7 @@ journey(
 
     await page.keyboard.press('Enter');
     await first.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
     await page.keyboard.press('Enter');
     await first.waitFor({ state: 'hidden' });
     assert.equal(await focusedName(page), 'Action', 'after a choice the focus is back on "Action"');
