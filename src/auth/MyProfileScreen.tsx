@@ -106,8 +106,8 @@ export function MyProfileScreen() {
   const save = useMutation({
     mutationFn: (values: UpdateProfileFormValues) => authEndpoints.updateSelfProfile(values),
     onSuccess: (answer) => {
-      // No message means the OTP screen took over (or the server said nothing): stay put.
-      const message = answer?.message;
+      // No message means the server said nothing: stay put. (The OTP step rejects instead.)
+      const message = answer.message;
       if (!message) return;
       showSuccess(message);
       dispatch(getUser.request());

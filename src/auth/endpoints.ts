@@ -94,17 +94,17 @@ export const authEndpoints = {
     api.post<MessageAnswer>('set-self-password', body, {
       headers: { Authorization: `Bearer ${accessToken}` },
     }),
-  /** Renewed once on a 401; resolves with nothing when the renewal failed (sign-out follows). */
-  getProfile: () => api.get<ProfileAnswer | undefined>('/me', { noAlert: true, _retry: true }),
+  /** Renewed once on a 401; rejects as signed out when the renewal failed (sign-out follows). */
+  getProfile: () => api.get<ProfileAnswer>('/me', { noAlert: true, _retry: true }),
   getRole: () => api.get<RoleAnswer>('/me/role'),
   getSettings: () => api.get<SettingsAnswer>('/me/settings', quiet),
   getCurrencies: () => api.get<CurrenciesAnswer>('/currencies'),
   /**
-   * A changed mobile number is answered 409: the OTP screen opens and this resolves with nothing,
-   * or, for a request with `resendOTP`, with the 409 body holding the new countdown.
+   * A changed mobile number is answered 409: the OTP screen opens and this rejects with the 'otp'
+   * outcome, or, for a request with `resendOTP`, resolves with the 409 body holding the new countdown.
    */
   updateSelfProfile: (values: ProfileValues) =>
-    api.post<(MessageAnswer & CountdownAnswer) | undefined>('/update-self-profile', values),
+    api.post<MessageAnswer & CountdownAnswer>('/update-self-profile', values),
   verifyOTPUpdateSelfProfile: (body: ProfileValues & { otp: string }) =>
     api.post<MessageAnswer>('/verify-otp-update-self-profile', body),
 };

@@ -1,3 +1,4 @@
+import { ApiOutcomeError } from '../core/api/outcomes';
 import { VERIFY_OTP_ACTIONS, type VerifyOtpAction } from '../core/navigation/types';
 
 import { authEndpoints } from './endpoints';
@@ -128,18 +129,23 @@ describe('checking a code', () => {
 });
 
 describe('an answer the API client took over', () => {
-  // It resolves with nothing when it showed the verification alert or opened another OTP step instead.
+  it('still fails on any other error', async () => {
+    endpoints.firstTimeLogin.mockRejectedValue(new Error('500'));
+    await expect(identityPurpose(FIRST_TIME_LOGIN)?.requestCode('60123')).rejects.toThrow('500');
+  });
+
+  // It rejects with an outcome when it showed the verification alert or opened another OTP step instead.
   it.each([FIRST_TIME_LOGIN, VERIFY_IDENTITY, FORGOT_PASSWORD])(
     'leaves the %s identity screen with nothing to go on with',
     async (action) => {
-      endpoints.firstTimeLogin.mockResolvedValue(undefined as never);
-      endpoints.forgotPassword.mockResolvedValue(undefined as never);
+      endpoints.firstTimeLogin.mockRejectedValue(new ApiOutcomeError('verification'));
+      endpoints.forgotPassword.mockRejectedValue(new ApiOutcomeError('verification'));
       await expect(identityPurpose(action)?.requestCode('60123')).resolves.toBeUndefined();
     },
   );
 
   it('is no confirmed profile change', async () => {
-    endpoints.verifyOTPUpdateSelfProfile.mockResolvedValue(undefined as never);
+    endpoints.verifyOTPUpdateSelfProfile.mockRejectedValue(new ApiOutcomeError('otp'));
     const params = { action: UPDATE_PROFILE, identity: '60111', values: { mobile_number: '111' } };
     await expect(checkCode(params, '654321')).resolves.toBeUndefined();
   });

@@ -1,4 +1,5 @@
 // What the identity and OTP screens call for each purpose, and where each answer keeps its countdown.
+import { isApiOutcome } from '../core/api/outcomes';
 import {
   VERIFY_OTP_ACTIONS,
   type IdentityKind,
@@ -40,9 +41,15 @@ interface Purpose {
 const asAnswer = (answer: unknown): OtpAnswer =>
   answer !== null && typeof answer === 'object' ? answer : {};
 
-/** Nothing when the API client settled the call without an answer (it showed or opened something else). */
-const answerOrNothing = (answer: unknown): OtpAnswer | undefined =>
-  answer === undefined ? undefined : asAnswer(answer);
+/** Nothing when the API client ended the call in a step of its own (it showed or opened something else). */
+async function answerOrNothing(call: Promise<unknown>): Promise<OtpAnswer | undefined> {
+  try {
+    return asAnswer(await call);
+  } catch (error) {
+    if (isApiOutcome(error)) return undefined;
+    throw error;
+  }
+}
 
 const sendFirstTimeLogin = async ({ identity }: VerifyOtpParams): Promise<CodeSent> => {
   const answer = asAnswer(await authEndpoints.firstTimeLogin({ identity }));
@@ -52,17 +59,17 @@ const sendFirstTimeLogin = async ({ identity }: VerifyOtpParams): Promise<CodeSe
 export const OTP_PURPOSES: Record<VerifyOtpAction, Purpose> = {
   [VERIFY_OTP_ACTIONS.FIRST_TIME_LOGIN]: {
     identityTitle: 'First Time Login',
-    requestCode: async (identity) => answerOrNothing(await authEndpoints.firstTimeLogin({ identity })),
+    requestCode: async (identity) => answerOrNothing(authEndpoints.firstTimeLogin({ identity })),
     resendCode: sendFirstTimeLogin,
   },
   [VERIFY_OTP_ACTIONS.VERIFY_IDENTITY]: {
     identityTitle: 'Verify Identity',
-    requestCode: async (identity) => answerOrNothing(await authEndpoints.firstTimeLogin({ identity })),
+    requestCode: async (identity) => answerOrNothing(authEndpoints.firstTimeLogin({ identity })),
     resendCode: sendFirstTimeLogin,
   },
   [VERIFY_OTP_ACTIONS.FORGOT_PASSWORD]: {
     identityTitle: 'Forgot Password',
-    requestCode: async (identity) => answerOrNothing(await authEndpoints.forgotPassword({ identity })),
+    requestCode: async (identity) => answerOrNothing(authEndpoints.forgotPassword({ identity })),
     // This answer keeps its countdown at the top level, and the identity always goes in mobile_no.
     resendCode: async ({ identity }) => {
       const answer = asAnswer(await authEndpoints.resendOTP({ mobile_no: identity }));
@@ -116,16 +123,16 @@ export function outcomeOfVerify(action: VerifyOtpAction, answer: OtpAnswer): Che
 /** Sends a complete code for the purpose; resolves with nothing when the API client handled the answer. */
 export async function checkCode(params: VerifyOtpParams, otp: string): Promise<CheckOutcome | undefined> {
   if (params.action === VERIFY_OTP_ACTIONS.UPDATE_PROFILE) {
-    const answer = answerOrNothing(await authEndpoints.verifyOTPUpdateSelfProfile({ ...params.values, otp }));
+    const answer = await answerOrNothing(authEndpoints.verifyOTPUpdateSelfProfile({ ...params.values, otp }));
     return answer ? { next: 'Dashboard', message: answer.message } : undefined;
   }
   const type: IdentityKind = params.type ?? 'phone';
-  // Unknown on purpose: the API client may settle a call without an answer.
-  const answer: unknown = await authEndpoints.verifyOTP({
-    mobile_no: type === 'phone' ? params.identity : null,
-    email: type === 'email' ? params.identity : null,
-    otp,
-  });
-  if (answer === undefined) return undefined;
-  return outcomeOfVerify(params.action, asAnswer(answer));
+  const answer = await answerOrNothing(
+    authEndpoints.verifyOTP({
+      mobile_no: type === 'phone' ? params.identity : null,
+      email: type === 'email' ? params.identity : null,
+      otp,
+    }),
+  );
+  return answer === undefined ? undefined : outcomeOfVerify(params.action, answer);
 }

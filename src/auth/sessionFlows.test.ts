@@ -1,5 +1,6 @@
 import { showMessage } from 'react-native-flash-message';
 
+import { ApiOutcomeError } from '../core/api/outcomes';
 import { navigate } from '../core/navigation';
 import { queryClient } from '../core/query/queryClient';
 import { getUser, login, logout, setActiveRole } from '../core/store/actions';
@@ -88,8 +89,8 @@ describe('login flow', () => {
       false,
     ],
     [
-      'the client resolved with nothing (verification alert)',
-      () => api.login.mockResolvedValue(undefined),
+      'the client showed the verification alert instead',
+      () => api.login.mockRejectedValue(new ApiOutcomeError('verification')),
       false,
     ],
     ['the answer holds no token', () => api.login.mockResolvedValue({} as LoginAnswer), true],
@@ -230,7 +231,7 @@ describe('user flow', () => {
   });
 
   it('fails quietly when the profile could not be renewed', async () => {
-    api.getProfile.mockResolvedValue(undefined);
+    api.getProfile.mockRejectedValue(new ApiOutcomeError('signedOut'));
     const { store, types } = setup({ auth: { token: 'tok' } });
     store.dispatch(getUser.request());
     await settle();

@@ -50,8 +50,7 @@ export function* loginFlow(action: AppAction<LoginBody>): SagaIterator {
   try {
     // Whatever came back: a cut-off answer arrives as text.
     const answer: unknown = yield call(endpoints.login, action.payload as LoginBody);
-    // No answer: the client has shown the verification alert or the OTP screen instead.
-    if (answer === undefined || answer === null) throw new Error('Sign-in did not complete');
+    if (answer === null) throw new Error('Sign-in did not complete');
     // An answer without a token would otherwise end in silence.
     const token: unknown =
       typeof answer === 'object' ? (answer as Record<string, unknown>).access_token : undefined;
@@ -83,8 +82,7 @@ export function* logoutFlow(): SagaIterator {
 
 export function* userFlow(): SagaIterator {
   try {
-    const answer = (yield call(endpoints.getProfile)) as Answer<'getProfile'>;
-    // No answer: the token could not be renewed and sign-out is under way.
+    const answer = (yield call(endpoints.getProfile)) as Answer<'getProfile'> | null;
     if (!answer) throw new Error('The profile could not be loaded');
     const { id, ...profile } = answer;
     yield put(getUser.success({ ...profile, user_id: id }));

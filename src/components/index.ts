@@ -67,3 +67,4 @@ export { ErrorNotice, type ErrorNoticeProps } from './lazy/ErrorNotice';
 export { lazyComponent, type LazyComponent, type LazyOptions } from './lazy/lazyComponent';
 export { EmptyScreen } from './layout/EmptyScreen';
 export { useFillShortList } from './lists/useFillShortList';
+export * from './server';

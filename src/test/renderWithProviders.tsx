@@ -71,9 +71,9 @@ export function createTestStore(preloaded: PreloadedState = {}, saga?: Saga) {
 }
 
 export async function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const { preloadedState, saga, navigation = true, ...renderOptions } = options;
+  const { preloadedState, saga, navigation = true, queryClient: given, ...renderOptions } = options;
   const { store, dispatched } = createTestStore(preloadedState, saga);
-  const queryClient = options.queryClient ?? createTestQueryClient();
+  const queryClient = given ?? createTestQueryClient();
   const theme = themeForSetting(store.getState().settings.theme);
 
   function Providers({ children }: { children: ReactNode }) {

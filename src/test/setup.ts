@@ -51,3 +51,8 @@ const warn = console.warn.bind(console);
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (!isKnownLibraryWarning(args[0])) warn(...args);
 });
+
+// NetInfo's native module is missing under Jest; the library ships a stand-in (always connected).
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual<object>('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -4,23 +4,17 @@ import { type AddressInfo } from 'node:net';
 import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { alertAsync } from '../../components/helpers/alertAsync';
-import { navigate } from '../navigation';
 import { LOGOUT, REFRESH_TOKEN } from '../store/actions';
 
 import { api, bindApiClient, forgetShownFailures } from './client';
+import { ApiOutcomeError } from './outcomes';
 
 import type { ActiveRole } from '../store/types';
 import type axios from 'axios';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-jest.mock('../../components/helpers/alertAsync', () => ({
-  alertAsync: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../navigation', () => ({
-  ...jest.requireActual<object>('../navigation'),
-  navigate: jest.fn(),
-}));
+
+const handlers = { profileCodeSent: jest.fn(), verificationRequired: jest.fn() };
 
 interface Seen {
   method: string;
@@ -79,7 +73,7 @@ beforeAll(async () => {
   const nodeAxios = jest.requireActual<typeof axios>('axios/dist/node/axios.cjs');
   api.defaults.adapter = nodeAxios.getAdapter('http');
   api.defaults.baseURL = `${main.url}/api`;
-  bindApiClient({ getState: () => state, dispatch });
+  bindApiClient({ getState: () => state, dispatch }, handlers);
 });
 
 afterAll(async () => {
@@ -246,19 +240,16 @@ describe('failures', () => {
     expect(showMessage).not.toHaveBeenCalled();
   });
 
-  it('opens the OTP screen for a 409 with send_otp and resolves with nothing', async () => {
+  const outcome = (kind: string) => expect.objectContaining({ outcome: kind }) as ApiOutcomeError;
+
+  it('opens the OTP screen for a 409 with send_otp and rejects with that outcome', async () => {
     handler = () => ({
       status: 409,
       body: { message: 'OTP sent', attributes: { send_otp: true, countdown: 60 } },
     });
     const values = { full_name: 'Ann', mobile_country: '60', mobile_number: '123456789' };
-    await expect(api.post('/update-self-profile', values)).resolves.toBeUndefined();
-    expect(navigate).toHaveBeenCalledWith('VerifyOTP', {
-      identity: '60123456789',
-      values,
-      countdown: 60,
-      action: 'UPDATE_PROFILE',
-    });
+    await expect(api.post('/update-self-profile', values)).rejects.toEqual(outcome('otp'));
+    expect(handlers.profileCodeSent).toHaveBeenCalledWith({ identity: '60123456789', values, countdown: 60 });
     expect(showMessage).not.toHaveBeenCalled();
   });
 
@@ -268,23 +259,25 @@ describe('failures', () => {
     await expect(api.post('/update-self-profile', { mobile_number: '1', resendOTP: true })).resolves.toEqual(
       body,
     );
-    expect(navigate).not.toHaveBeenCalled();
+    expect(handlers.profileCodeSent).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['guardian@demo.test', 'email', 'Email not verified'],
-    ['60123456789', 'phone', 'Phone not verified'],
-  ])('offers to verify an unverified %s', async (identity, type, title) => {
+    ['guardian@demo.test', 'email'],
+    ['60123456789', 'phone'],
+  ])('offers to verify an unverified %s', async (identity, type) => {
     handler = () => ({
       status: 403,
       body: { message: 'Not verified', attributes: { resend_verification: true } },
     });
-    await expect(api.post('/login', { identity, password: 'p' }, { noAlert: true })).resolves.toBeUndefined();
-    const [shownTitle, message, buttons] = jest.mocked(alertAsync).mock.calls[0];
-    expect([shownTitle, message]).toEqual([title, 'Not verified']);
-    expect(buttons?.map((button) => button.text)).toEqual(['Verify Now']);
-    buttons?.[0].onPress?.();
-    expect(navigate).toHaveBeenCalledWith('VerifyIdentity', { identity, type, action: 'VERIFY_IDENTITY' });
+    await expect(api.post('/login', { identity, password: 'p' }, { noAlert: true })).rejects.toEqual(
+      outcome('verification'),
+    );
+    expect(handlers.verificationRequired).toHaveBeenCalledWith({
+      identity,
+      type,
+      description: 'Not verified',
+    });
     expect(showMessage).not.toHaveBeenCalled();
   });
 });
@@ -307,11 +300,11 @@ describe('renewal of the profile request', () => {
     expect(state.auth.token).toBe('new');
   });
 
-  it('signs out and resolves with nothing when the renewal fails', async () => {
+  it('signs out and rejects as signed out when the renewal fails', async () => {
     state.auth.token = 'old';
     handler = (request) =>
       request.url === '/api/refresh' ? { status: 500, body: { message: 'no' } } : { status: 401, body: {} };
-    await expect(api.get('/me', profileOptions)).resolves.toBeUndefined();
+    await expect(api.get('/me', profileOptions)).rejects.toBeInstanceOf(ApiOutcomeError);
     expect(dispatch).toHaveBeenCalledWith({ type: LOGOUT.REQUEST });
     expect(showMessage).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Refresh error', expect.anything());
@@ -321,7 +314,7 @@ describe('renewal of the profile request', () => {
     state.auth.token = 'old';
     handler = (request) =>
       request.url === '/api/refresh' ? { status: 200, body: { data: {} } } : { status: 401, body: {} };
-    await expect(api.get('/me', profileOptions)).resolves.toBeUndefined();
+    await expect(api.get('/me', profileOptions)).rejects.toBeInstanceOf(ApiOutcomeError);
     expect(dispatch).toHaveBeenCalledWith({ type: LOGOUT.REQUEST });
   });
 
@@ -343,7 +336,7 @@ describe('renewal of the profile request', () => {
       state.auth.token = '';
       return { status: 200, body: { data: { access_token: 'new' } } };
     };
-    await expect(api.get('/me', profileOptions)).resolves.toBeUndefined();
+    await expect(api.get('/me', profileOptions)).rejects.toBeInstanceOf(ApiOutcomeError);
     expect(dispatch).not.toHaveBeenCalled();
     expect(state.auth.token).toBe('');
     expect(seen.map((request) => request.url)).toEqual(['/api/me', '/api/refresh']);
@@ -373,7 +366,7 @@ describe('renewal of the profile request', () => {
       state.auth.token = 'other';
       return { status: 401, body: { message: 'Unauthenticated' } };
     };
-    await expect(api.get('/me', profileOptions)).resolves.toBeUndefined();
+    await expect(api.get('/me', profileOptions)).rejects.toBeInstanceOf(ApiOutcomeError);
     expect(dispatch).not.toHaveBeenCalled();
     expect(state.auth.token).toBe('other');
   });

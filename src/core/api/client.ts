@@ -1,4 +1,6 @@
 // The one HTTP client of the school server: session headers, answer bodies, failures shown to the user.
+// It never opens a screen or a dialog itself: the composition root hands it the steps for the answers
+// that ask the user to verify (see `ApiClientHandlers`).
 import axios, {
   AxiosHeaders,
   type AxiosError,
@@ -11,12 +13,12 @@ import axios, {
 import { Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { alertAsync } from '../../components/helpers/alertAsync';
 import { isValidEmail } from '../../components/helpers/text';
 import { config } from '../config';
 import { devLog } from '../log';
-import { navigate, VERIFY_OTP_ACTIONS } from '../navigation';
 import { LOGOUT, REFRESH_TOKEN } from '../store/actions';
+
+import { ApiOutcomeError, OFFLINE_SAVE, TIMED_OUT_TEXT } from './outcomes';
 
 import type { ActiveRole } from '../store/types';
 
@@ -37,10 +39,24 @@ export interface ApiStoreBinding {
   dispatch(action: { type: string; payload?: unknown }): unknown;
 }
 
-let boundStore: ApiStoreBinding | null = null;
+/** What the user is asked when an answer needs a verification before the call can succeed. */
+export interface ApiClientHandlers {
+  /** A profile change answered with a one-time code sent to the new number. */
+  profileCodeSent(step: {
+    identity: string;
+    values: Record<string, unknown>;
+    countdown: number | string | undefined;
+  }): void;
+  /** A sign-in refused until the e-mail address or phone number is verified. */
+  verificationRequired(step: { identity: string; type: 'email' | 'phone'; description: string }): void;
+}
 
-export function bindApiClient(store: ApiStoreBinding): void {
+let boundStore: ApiStoreBinding | null = null;
+let handlers: ApiClientHandlers | null = null;
+
+export function bindApiClient(store: ApiStoreBinding, stepHandlers?: ApiClientHandlers): void {
   boundStore = store;
+  if (stepHandlers) handlers = stepHandlers;
 }
 
 const readSession = () => {
@@ -48,7 +64,11 @@ const readSession = () => {
   return { token: state?.auth.token ?? '', activeRole: state?.roles.activeRole ?? {} };
 };
 
-/** Every method resolves with the decoded answer body (an empty record for an empty body). */
+/**
+ * Every method resolves with the decoded answer body (an empty record for an empty body). A call that
+ * ends in a verification step or in the end of the session rejects with an `ApiOutcomeError`; any
+ * other failure rejects with the request's `AxiosError`.
+ */
 export interface ApiClient {
   request<T = unknown>(options: AxiosRequestConfig): Promise<T>;
   get<T = unknown>(url: string, options?: AxiosRequestConfig): Promise<T>;
@@ -206,12 +226,12 @@ async function renew(request: AxiosRequestConfig, expired: string): Promise<unkn
     devLog('Refresh error', error instanceof Error ? error.message : error);
     // Only the session that was being renewed ends; a sign-in made meanwhile stays.
     if (readSession().token === expired) boundStore?.dispatch({ type: LOGOUT.REQUEST });
-    return undefined;
+    throw new ApiOutcomeError('signedOut');
   }
   // Signed out (or in anew) while the renewal was under way: the renewed token must not bring the
   // old session back.
   const current = readSession().token;
-  if (!current) return undefined;
+  if (!current) throw new ApiOutcomeError('signedOut');
   if (current === expired) boundStore?.dispatch({ type: REFRESH_TOKEN.SUCCESS, payload: { token } });
   // The request step puts the current token in; this sending is never renewed again.
   return api.request({ ...request, _renewed: true });
@@ -237,6 +257,8 @@ function isRepeatedReadFailure(options: AxiosRequestConfig, title: string, descr
   return shownAt !== undefined && now - shownAt < REPEATED_FAILURE_QUIET_MS;
 }
 
+const isTimedOut = (failure: AxiosError) => failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT';
+
 async function failureStep(error: unknown): Promise<unknown> {
   // Errors raised before sending, and cancelled requests, are not failures of the server call.
   if (!axios.isAxiosError(error) || axios.isCancel(error)) throw error;
@@ -260,31 +282,30 @@ async function failureStep(error: unknown): Promise<unknown> {
   const { token } = readSession();
   if (status === 401 && options._retry && !options._renewed && token) return renew(options, token);
 
-  const { title, description } = describeFailure(body, status, failure.message);
+  const { title, description } = response
+    ? describeFailure(body, status, failure.message)
+    : { title: 'Error', description: isTimedOut(failure) ? TIMED_OUT_TEXT : OFFLINE_SAVE };
   if (title === 'Error' && isRecord(body)) {
     const attributes = isRecord(body.attributes) ? body.attributes : {};
     if (status === 409 && attributes.send_otp === true) {
       const values = requestBody(options);
       if (values.resendOTP) return body;
-      navigate('VerifyOTP', {
+      const countdown = attributes.countdown;
+      handlers?.profileCodeSent({
         identity: `${textOf(values.mobile_country)}${textOf(values.mobile_number)}`,
         values,
-        countdown: attributes.countdown as number | string | undefined,
-        action: VERIFY_OTP_ACTIONS.UPDATE_PROFILE,
+        countdown: typeof countdown === 'number' || typeof countdown === 'string' ? countdown : undefined,
       });
-      return undefined;
+      throw new ApiOutcomeError('otp');
     }
     if (attributes.resend_verification === true) {
       const identity = textOf(requestBody(options).identity);
-      const type = isValidEmail(identity) ? 'email' : 'phone';
-      void alertAsync(type === 'email' ? 'Email not verified' : 'Phone not verified', description, [
-        {
-          text: 'Verify Now',
-          onPress: () =>
-            navigate('VerifyIdentity', { identity, type, action: VERIFY_OTP_ACTIONS.VERIFY_IDENTITY }),
-        },
-      ]);
-      return undefined;
+      handlers?.verificationRequired({
+        identity,
+        type: isValidEmail(identity) ? 'email' : 'phone',
+        description,
+      });
+      throw new ApiOutcomeError('verification');
     }
   }
 

@@ -1,6 +1,8 @@
 // Paged lists: pages of `data` with the address of the following page in `next_page_url`.
 import { infiniteQueryOptions, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 
+import { isRecord, readList, UnreadableAnswerError, type ListOptions } from './answers';
+
 export interface PageRecord<T> {
   data?: T[];
   next_page_url?: string | null;
@@ -19,6 +21,26 @@ export function pageRecordOf<T>(answer: unknown, location: PageLocation): PageRe
       ? (answer as { attributes?: unknown }).attributes
       : answer;
   return typeof holder === 'object' && holder !== null ? holder : {};
+}
+
+/**
+ * One page read at the boundary: its entries through `item` (see `readList`) and the address of the
+ * next page (none when it is not a text). An endpoint that reads its pages so returns the page record
+ * itself, which the lists then read at the location 'body'.
+ */
+export function readPage<T>(
+  answer: unknown,
+  location: PageLocation,
+  item: (entry: unknown, index: number) => T | null,
+  options: ListOptions = {},
+): Required<PageRecord<T>> {
+  const holder = location === 'attributes' && isRecord(answer) ? answer.attributes : answer;
+  if (!isRecord(holder)) throw new UnreadableAnswerError(`the page (${location}) is not a record`);
+  const next = holder.next_page_url;
+  return {
+    data: readList(holder.data, item, { what: 'the page data', ...options }),
+    next_page_url: typeof next === 'string' ? next : null,
+  };
 }
 
 /**

@@ -1,6 +1,11 @@
 // The one query cache of server answers; emptied at sign-out and whenever an active role is set.
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import axios from 'axios';
+
+import { network } from '../../platform/network';
+import { deviceStorage } from '../../platform/storage';
+
+import { createOfflineCopies } from './offlineCopies';
 
 const MAX_RETRIES = 3;
 
@@ -14,6 +19,20 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   return status === undefined || status >= 500;
 }
 
-export const queryClient = new QueryClient({
-  defaultOptions: { queries: { retry: shouldRetry } },
+// Reads wait while the device is offline (the screens then show the kept copies) and go out again
+// once it is back; NetInfo tells on phones, the browser's online events in the browser.
+onlineManager.setEventListener((setOnline) => {
+  setOnline(network.isOnline());
+  return network.subscribe(setOnline);
 });
+
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: { retry: shouldRetry },
+    // A save is sent at once, also offline, so that the form hears of the failure instead of waiting.
+    mutations: { networkMode: 'always' },
+  },
+});
+
+/** The device's copies of the last answers, for reading offline. */
+export const offlineCopies = createOfflineCopies(deviceStorage.keyValue);

@@ -1,0 +1,168 @@
+// A list over one server read: spinner on the first fetch, pull to refresh, the next page at the end,
+// the empty view only for a list that really is empty, and the failure with "Try again".
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  type FlatListProps,
+  type SectionListData,
+  type SectionListProps,
+} from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { Spinner } from '../controls/Spinner';
+import { Container } from '../layout/Container';
+import { NoData } from '../layout/NoData';
+import { useFillShortList } from '../lists/useFillShortList';
+import { useAppTheme } from '../theme/useAppTheme';
+
+import { FailedRead, LIST_NOT_LOADED, OfflineNote, SlowRead } from './ReadNotices';
+
+import type { NextPages, ReadFrame } from './types';
+
+interface FrameProps {
+  frame: ReadFrame;
+  /** Paged reads: the next page is fetched at the end of the list. */
+  pages?: NextPages;
+  /** Drawn above the list and outside it, e.g. a table header or a search bar. */
+  header?: ReactNode;
+  /** What an empty list shows; the empty view by default. */
+  empty?: ReactElement | null;
+  failedTitle?: string;
+  /** Drawn over the list, e.g. a floating button. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** The parts every server list shares: refresh control, next page, empty/failed/slow notes. */
+function useListFrame({ frame, pages, empty }: FrameProps, itemCount: number) {
+  const theme = useAppTheme();
+  const loadMore = useCallback(() => {
+    if (pages?.hasNextPage && !pages.isFetchingNextPage) void pages.fetchNextPage();
+  }, [pages]);
+  const fill = useFillShortList(pages ? loadMore : undefined, itemCount);
+
+  let emptyNote: ReactElement | null = null;
+  if (frame.phase === 'failed') emptyNote = null;
+  else if (frame.phase === 'loading') emptyNote = frame.slow ? <SlowRead frame={frame} /> : null;
+  else emptyNote = empty === undefined ? <NoData /> : empty;
+
+  return {
+    ...fill,
+    onEndReached: pages ? loadMore : undefined,
+    onEndReachedThreshold: 0.3,
+    ListEmptyComponent: emptyNote,
+    ListFooterComponent: pages?.isFetchingNextPage ? (
+      <ActivityIndicator style={styles.more} color={theme.colors.primary} accessibilityLabel="Loading more" />
+    ) : null,
+    refreshControl: (
+      <RefreshControl
+        refreshing={frame.refreshing}
+        onRefresh={frame.retry}
+        colors={[theme.colors.primary]}
+        tintColor={theme.colors.primary}
+      />
+    ),
+  };
+}
+
+function Frame({
+  frame,
+  header,
+  failedTitle = LIST_NOT_LOADED,
+  children,
+  testID,
+  list,
+}: FrameProps & { list: ReactNode }) {
+  return (
+    <Container scroll={false} p={0} safeArea={false} testID={testID ? `${testID}-frame` : undefined}>
+      {header}
+      <OfflineNote frame={frame} />
+      {frame.phase === 'failed' ? <FailedRead frame={frame} title={failedTitle} /> : list}
+      {children}
+      <Spinner visible={frame.phase === 'loading' && !frame.slow} />
+    </Container>
+  );
+}
+
+export type ServerListProps<T> = FrameProps &
+  Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyComponent' | 'onEndReached' | 'children'> & {
+    items: readonly T[];
+  };
+
+export function ServerList<T>(props: ServerListProps<T>) {
+  const {
+    frame,
+    pages: _pages,
+    header,
+    empty: _empty,
+    failedTitle,
+    children,
+    testID,
+    items,
+    ...listProps
+  } = props;
+  const parts = useListFrame(props, items.length);
+  return (
+    <Frame
+      frame={frame}
+      header={header}
+      failedTitle={failedTitle}
+      testID={testID}
+      list={
+        <FlatList testID={testID} data={items} ItemSeparatorComponent={Divider} {...parts} {...listProps} />
+      }
+    >
+      {children}
+    </Frame>
+  );
+}
+
+export type ServerSectionListProps<T, S> = FrameProps &
+  Omit<
+    SectionListProps<T, S>,
+    'sections' | 'refreshControl' | 'ListEmptyComponent' | 'onEndReached' | 'children'
+  > & {
+    sections: readonly SectionListData<T, S>[];
+  };
+
+export function ServerSectionList<T, S = unknown>(props: ServerSectionListProps<T, S>) {
+  const {
+    frame,
+    pages: _pages,
+    header,
+    empty: _empty,
+    failedTitle,
+    children,
+    testID,
+    sections,
+    ...listProps
+  } = props;
+  const itemCount = sections.reduce((sum, section) => sum + section.data.length, 0);
+  const parts = useListFrame(props, itemCount);
+  return (
+    <Frame
+      frame={frame}
+      header={header}
+      failedTitle={failedTitle}
+      testID={testID}
+      list={
+        <SectionList
+          testID={testID}
+          sections={sections}
+          ItemSeparatorComponent={Divider}
+          stickySectionHeadersEnabled
+          {...parts}
+          {...listProps}
+        />
+      }
+    >
+      {children}
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({ more: { marginVertical: 16 } });

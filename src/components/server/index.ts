@@ -1,0 +1,17 @@
+export {
+  ServerList,
+  ServerSectionList,
+  type ServerListProps,
+  type ServerSectionListProps,
+} from './ServerList';
+export { DETAILS_NOT_LOADED, ServerView, type ServerViewProps } from './ServerView';
+export {
+  FailedRead,
+  LIST_NOT_LOADED,
+  loadedAtText,
+  OfflineNote,
+  SlowRead,
+  STILL_WAITING,
+  TRY_AGAIN,
+} from './ReadNotices';
+export type { NextPages, ReadFrame } from './types';
