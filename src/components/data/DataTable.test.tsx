@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { CheckboxLine } from '../controls/Checkbox';
 
-import { DataTableCell, DataTableRow, textsOf } from './DataTable';
+import { DataTableCell, DataTableRow } from './DataTable';
 
 function SelectableRow({ onOpen }: { onOpen: () => void }) {
   const [checked, setChecked] = useState(false);
@@ -36,36 +36,7 @@ describe('table rows', () => {
     await fireEvent.press(row);
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
-
-  it.each([
-    [
-      'plain cells',
-      [<DataTableCell key="a">Chess Club</DataTableCell>, <DataTableCell key="b">Hall</DataTableCell>],
-      ['Chess Club', 'Hall'],
-    ],
-    [
-      'a cell of two texts',
-      [
-        <DataTableCell key="a">
-          {'3:00 PM'} - {'4:30 PM'}
-        </DataTableCell>,
-      ],
-      ['3:00 PM - 4:30 PM'],
-    ],
-    [
-      'a badge by its label',
-      [<Badge key="a" label="Pending" />, <DataTableCell key="b">Maths</DataTableCell>],
-      ['Pending', 'Maths'],
-    ],
-    ['numbers', [<DataTableCell key="a">{7}</DataTableCell>], ['7']],
-  ])('read the texts of %s in order', (_case, cells, texts) => {
-    expect(textsOf(cells)).toEqual(texts);
-  });
 });
-
-function Badge(_props: { label: string }) {
-  return null;
-}
 
 describe('CheckboxLine', () => {
   it('is one checkbox named by its text; a press anywhere on it flips it', async () => {

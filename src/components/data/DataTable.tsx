@@ -1,4 +1,3 @@
-import { Children, isValidElement, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, View as NativeView, type TextStyle } from 'react-native';
 import {
   DataTable,
@@ -15,6 +14,8 @@ import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
 import { useAppTheme } from '../theme/useAppTheme';
 import { InTableRow } from '../typography/rowText';
 import { Text } from '../typography/Text';
+
+import type { ReactNode } from 'react';
 
 // On a desktop a table is held to a width where a row can still be read across, centred, wherever it
 // is drawn.
@@ -60,17 +61,9 @@ export interface RowSelection {
 
 export function DataTableRow({ py = 5, style, onPress, selection, ...props }: DataTableRowAppProps) {
   const { style: shorthands, rest } = splitShorthands({ py, ...props }, ['spacing', 'color']);
-  const label =
-    Platform.OS === 'web'
-      ? rowName(rest.accessibilityLabel, textsOf(rest.children))
-      : rest.accessibilityLabel;
-  const holder = useRef<NativeView>(null);
-  useNameFromPage(holder, rest.accessibilityLabel);
   const row = (
     <DataTable.Row
       {...rest}
-      {...ROW_MARK}
-      accessibilityLabel={label}
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : rest.accessibilityRole}
       style={selection ? [styles.fill, shorthands] : [TABLE_WIDTH, shorthands, style]}
@@ -89,71 +82,9 @@ export function DataTableRow({ py = 5, style, onPress, selection, ...props }: Da
   ) : (
     row
   );
-  return (
-    <InTableRow.Provider value>
-      {Platform.OS === 'web' ? <NativeView ref={holder}>{content}</NativeView> : content}
-    </InTableRow.Provider>
-  );
+  // The row's texts keep their words apart on the page (see `useRowSpacedText`).
+  return <InTableRow.Provider value>{content}</InTableRow.Provider>;
 }
-
-/**
- * A row's accessible name begins with the text the row shows (voice control users say what they
- * see); the words of the given name that the row does not show follow it.
- */
-function rowName(given: string | undefined, shownTexts: readonly string[]): string | undefined {
-  if (given === undefined) return given;
-  const shown = shownTexts.join(', ');
-  if (shown === '' || comparable(given).includes(comparable(shown))) return given;
-  const extra = given.split(', ').filter((part) => !comparable(shown).includes(comparable(part)));
-  return [shown, ...extra].join(', ');
-}
-
-/** Finds the row's own element on the page (a browser only knows `dataSet`). */
-const ROW_MARK = (Platform.OS === 'web' ? { dataSet: { tableRow: 'true' } } : {}) as object;
-
-/**
- * In a browser the row's name is made from the texts the page really shows, in their order (cells
- * drawn by the screen's own components included); phones keep the given name.
- */
-function useNameFromPage(holder: RefObject<NativeView | null>, given: string | undefined) {
-  useLayoutEffect(() => {
-    const node = holder.current as unknown as HTMLElement | null;
-    const control = node?.querySelector<HTMLElement>('[data-table-row]');
-    if (!control || given === undefined) return;
-    const texts = [...control.querySelectorAll<HTMLElement>('[dir="auto"]')]
-      .filter((text) => !text.parentElement?.closest('[dir="auto"]') && !text.closest('[aria-hidden="true"]'))
-      .map((text) => text.textContent.replace(/\s+/g, ' ').trim())
-      .filter((text) => text !== '');
-    const name = rowName(given, texts);
-    if (name !== undefined && control.getAttribute('aria-label') !== name)
-      control.setAttribute('aria-label', name);
-  });
-}
-
-/** The texts a tree of cells shows, in order. */
-export function textsOf(node: ReactNode): string[] {
-  if (typeof node === 'string') return node.trim() === '' ? [] : [node.trim()];
-  if (typeof node === 'number') return [String(node)];
-  if (Array.isArray(node)) return node.flatMap(textsOf);
-  if (isValidElement<{ children?: ReactNode; label?: unknown }>(node)) {
-    // A badge shows its `label`.
-    if (node.props.children === undefined && typeof node.props.label === 'string') return [node.props.label];
-    const own = Children.toArray(node.props.children);
-    // The texts of one cell read as one.
-    return node.type === DataTableCell
-      ? [own.flatMap(textsOf).join(' ')].filter(Boolean)
-      : own.flatMap(textsOf);
-  }
-  return [];
-}
-
-/** A text as a screen reader's name comparison sees it: lower case, no punctuation, single spaces. */
-const comparable = (text: string) =>
-  text
-    .toLowerCase()
-    .replace(/[^\p{L}\p{N}\s]/gu, '')
-    .replace(/\s+/g, ' ')
-    .trim();
 
 export type DataTableCellProps = ViewProps & {
   children?: ReactNode;

@@ -1,4 +1,5 @@
 import { Children, type ReactNode } from 'react';
+import { Platform, type TextStyle } from 'react-native';
 import { Text as KitText, type TextProps as KitTextProps } from 'react-native-paper';
 
 import { headingProps } from '../helpers/accessibility';
@@ -8,16 +9,37 @@ import { useAppTheme } from '../theme/useAppTheme';
 
 import { useRowSpacedText } from './rowText';
 
-import type { TextStyle } from 'react-native';
+/** A time with its AM/PM ("3:00 PM") or a currency code with its amount ("MYR 1,250.00"). */
+const UNIT = /(\d{1,2}:\d{2} ?[AaPp]\.?[Mm]\.?|\b[A-Z]{2,3} [\d.,]*\d)/;
 
-/** Texts drawn by the kit never break between a time and its "PM", nor a currency and its amount. */
+/**
+ * Texts drawn by the kit never break between a time and its "PM", nor a currency and its amount: in
+ * a browser those pieces are drawn unbreakable (the page's text keeps its plain spaces); phones keep
+ * no-break spaces in them.
+ */
 export function unbroken(children: ReactNode): ReactNode {
-  if (typeof children === 'string') return keepUnitsTogether(children);
+  const pieces = (text: string): ReactNode => {
+    if (Platform.OS !== 'web') return keepUnitsTogether(text);
+    const parts = text.split(UNIT);
+    if (parts.length === 1) return text;
+    return parts.map((part, index) =>
+      index % 2 === 1 ? (
+        <KitText key={index} style={NO_WRAP}>
+          {part}
+        </KitText>
+      ) : (
+        part
+      ),
+    );
+  };
+  if (typeof children === 'string') return pieces(children);
   if (!Array.isArray(children)) return children;
   return Children.map(children as ReactNode[], (child: ReactNode) =>
-    typeof child === 'string' ? keepUnitsTogether(child) : child,
+    typeof child === 'string' ? pieces(child) : child,
   );
 }
+
+const NO_WRAP = { whiteSpace: 'nowrap' } as unknown as TextStyle;
 
 type KitProps = Omit<KitTextProps<never>, 'variant' | 'theme'>;
 
