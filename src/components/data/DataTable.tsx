@@ -8,11 +8,13 @@ import {
 
 import { CheckboxBox } from '../controls/Checkbox';
 import { Icon } from '../controls/Icon';
+import { readableOn } from '../helpers/text';
 import { contentWidthStyle } from '../layout/contentWidth';
 import { View, type ViewProps } from '../layout/View';
 import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
+import { resolveColor } from '../theme/colors';
 import { useAppTheme } from '../theme/useAppTheme';
-import { InTableRow } from '../typography/rowText';
+import { InTableRow, RowInk } from '../typography/rowText';
 import { Text } from '../typography/Text';
 
 import type { ReactNode } from 'react';
@@ -60,7 +62,10 @@ export interface RowSelection {
 }
 
 export function DataTableRow({ py = 5, style, onPress, selection, ...props }: DataTableRowAppProps) {
+  const theme = useAppTheme();
   const { style: shorthands, rest } = splitShorthands({ py, ...props }, ['spacing', 'color']);
+  const tint = typeof props.backgroundColor === 'string' ? resolveColor(props.backgroundColor) : undefined;
+  const ink = theme.moreContrast && tint ? readableOn(tint) : undefined;
   const row = (
     <DataTable.Row
       {...rest}
@@ -83,7 +88,11 @@ export function DataTableRow({ py = 5, style, onPress, selection, ...props }: Da
     row
   );
   // The row's texts keep their words apart on the page (see `useRowSpacedText`).
-  return <InTableRow.Provider value>{content}</InTableRow.Provider>;
+  return (
+    <InTableRow.Provider value>
+      <RowInk.Provider value={ink}>{content}</RowInk.Provider>
+    </InTableRow.Provider>
+  );
 }
 
 export type DataTableCellProps = ViewProps & {

@@ -7,7 +7,7 @@ import { hexToRGBA, keepUnitsTogether } from '../helpers/text';
 import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
 import { useAppTheme } from '../theme/useAppTheme';
 
-import { useRowSpacedText } from './rowText';
+import { useRowInk, useRowSpacedText } from './rowText';
 
 /** A time with its AM/PM ("3:00 PM") or a currency code with its amount ("MYR 1,250.00"). */
 const UNIT = /(\d{1,2}:\d{2} ?[AaPp]\.?[Mm]\.?|\b[A-Z]{2,3} [\d.,]*\d)/;
@@ -48,6 +48,7 @@ export type TextProps = KitProps & ShorthandProps<'typography' | 'spacing' | 'co
 /** The kit's plain text in the theme's regular font and text colour. */
 export function Text({ style, children, ...props }: TextProps) {
   const spaced = useRowSpacedText(unbroken(children));
+  const ink = useRowInk();
   const { style: shorthands, rest } = splitShorthands(props, [
     'typography',
     'spacing',
@@ -56,7 +57,7 @@ export function Text({ style, children, ...props }: TextProps) {
     'flexbox',
   ]);
   return (
-    <KitText {...rest} style={[shorthands, style]}>
+    <KitText {...rest} style={[ink ? { color: ink } : null, shorthands, style]}>
       {spaced}
     </KitText>
   );
@@ -104,11 +105,12 @@ function makeTextStyle(name: keyof typeof SCALE) {
   function StyledText({ style, children, ...props }: TextStyleProps) {
     const theme = useAppTheme();
     const spaced = useRowSpacedText(unbroken(children));
+    const ink = useRowInk();
     const { style: shorthands, rest } = splitShorthands(props, ['typography', 'spacing', 'color']);
     const base: TextStyle = {
       ...theme.fonts[scale.family],
-      // The stronger variant draws every text at full strength.
-      color: hexToRGBA(theme.colors.text, theme.moreContrast ? 1 : scale.alpha),
+      // The stronger variant draws every text at full strength (on a tinted row in its ink).
+      color: ink ?? hexToRGBA(theme.colors.text, theme.moreContrast ? 1 : scale.alpha),
       textAlign: 'left',
       writingDirection: 'ltr',
       ...scale.style,

@@ -6,6 +6,16 @@ import { Platform } from 'react-native';
 
 export const InTableRow = createContext(false);
 
+/**
+ * The ink of texts on a tinted row in the stronger colour variant (black or white, whichever reads
+ * better on the tint); undefined elsewhere, where texts keep the theme's colour.
+ */
+export const RowInk = createContext<string | undefined>(undefined);
+
+export function useRowInk(): string | undefined {
+  return useContext(RowInk);
+}
+
 /** The children, followed by a space when drawn inside a table row of a browser page. */
 export function useRowSpacedText(children: ReactNode): ReactNode {
   const inRow = useContext(InTableRow);
