@@ -12,6 +12,7 @@ import {
   thermometer,
   TODAY_MATHS,
 } from './support/attendance';
+import { chosenValue } from './support/choosers';
 import { appForThisFile, journey, screenshot } from './support/harness';
 import { occurrenceRow, openTile, pickDay, visibleButton, visibleText } from './support/lessons';
 
@@ -149,7 +150,7 @@ journey("the teacher marks today's lesson: statuses, credits and the save", asyn
   // A frozen student is "Frozen", locked, without credits.
   const gavin = rowOf(page, 'Gavin Ong');
   await gavin.scrollIntoViewIfNeeded();
-  assert.equal(await gavin.getByRole('button', { name: 'Action' }).getAttribute('aria-valuetext'), 'Frozen');
+  assert.equal(await chosenValue(gavin.getByRole('button', { name: 'Action' })), 'Frozen');
   await gavin.getByRole('button', { name: 'Action' }).click({ force: true });
   await assert.rejects(
     visible(page.getByRole('menuitem', { name: 'Attended', exact: true })).waitFor({ timeout: 500 }),
@@ -162,7 +163,7 @@ journey("the teacher marks today's lesson: statuses, credits and the save", asyn
   const aiden = rowOf(page, 'Aiden Tan');
   assert.equal(await aiden.getByRole('textbox', { name: 'Credits Deduction' }).inputValue(), '1');
   assert.match(
-    (await aiden.getByRole('button', { name: 'Check In' }).getAttribute('aria-valuetext')) ?? '',
+    (await chosenValue(aiden.getByRole('button', { name: 'Check In' }))) ?? '',
     /^\d\d:\d\d [ap]m$/,
   );
   await choose(page, 'Ethan Lim', 'Attended');
@@ -197,7 +198,7 @@ journey("the teacher marks today's lesson: statuses, credits and the save", asyn
     'Sat near the window',
   );
   assert.equal(
-    await rowOf(page, 'Aiden Tan').getByRole('button', { name: 'Action' }).getAttribute('aria-valuetext'),
+    await chosenValue(rowOf(page, 'Aiden Tan').getByRole('button', { name: 'Action' })),
     'Attended',
   );
 });
@@ -292,7 +293,7 @@ journey('"Mark All Attended" under a search marks every row; a failed save keeps
   // Still open, with every mark kept.
   await page.getByRole('textbox', { name: 'Search by student name' }).fill('');
   assert.equal(
-    await rowOf(page, 'Ethan Lim').getByRole('button', { name: 'Action' }).getAttribute('aria-valuetext'),
+    await chosenValue(rowOf(page, 'Ethan Lim').getByRole('button', { name: 'Action' })),
     'Attended',
   );
 

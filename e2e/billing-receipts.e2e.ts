@@ -17,6 +17,7 @@ import {
   text,
   visible,
 } from './support/billing';
+import { chosenValue } from './support/choosers';
 import { appForThisFile, journey, screenshot } from './support/harness';
 
 const app = appForThisFile();
@@ -49,7 +50,7 @@ journey('a paid invoice with a fee and two credit notes, its receipt and the rec
   }
   await text(page, 'Credit Notes').waitFor();
   const creditNote = visible(page.getByRole('button', { name: 'Credit Note' })).first();
-  assert.equal(await creditNote.getAttribute('aria-valuetext'), 'CN-BM-0002');
+  assert.equal(await chosenValue(creditNote), 'CN-BM-0002');
   assert.equal(await button(page, 'Pay Now').count(), 0);
   await screenshot(page, 'billing-paid-details');
 

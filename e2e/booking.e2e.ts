@@ -1,6 +1,7 @@
 // The guardian books a place in a lesson schedule for a child with lesson credit.
 import assert from 'node:assert/strict';
 
+import { chosenValue } from './support/choosers';
 import { appForThisFile, journey, screenshot } from './support/harness';
 import { GUARDIAN, openTile, requestsTo, visibleButton, visibleText } from './support/lessons';
 
@@ -33,7 +34,9 @@ async function choose(page: Page, label: string, option: string | RegExp): Promi
   await page.waitForFunction(
     ([fieldLabel, value]) =>
       [...document.querySelectorAll(`[aria-label="${fieldLabel}"]`)].some(
-        (element) => element.getAttribute('aria-valuetext') === value,
+        (element) =>
+          (document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent ?? null) ===
+          value,
       ),
     [label, name] as const,
   );
@@ -91,7 +94,9 @@ journey('a child without credit stops at the first step; a full schedule cannot 
   await page.waitForFunction(() =>
     ['Lesson', 'Schedule'].every((label) =>
       [...document.querySelectorAll(`[aria-label="${label}"]`)].some(
-        (element) => element.getAttribute('aria-valuetext') === '',
+        (element) =>
+          (document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent ?? null) ===
+          '',
       ),
     ),
   );
@@ -119,7 +124,7 @@ journey('the guardian confirms, cancels once and then books; the server gets onl
   await visibleButton(page, 'Cancel').click();
   await visibleText(page, 'Confirm Booking').waitFor({ state: 'detached' });
   assert.equal((await bookingPosts()).length, 0, '"Cancel" sends nothing');
-  assert.equal(await field(page, 'Schedule').getAttribute('aria-valuetext'), schedule);
+  assert.equal(await chosenValue(field(page, 'Schedule')), schedule);
 
   await bookNow(page).click();
   await visibleButton(page, 'Submit').click();
@@ -164,7 +169,7 @@ journey('a refused booking keeps the three choices; pressing twice sends once', 
     ['Lesson', 'Bahasa Melayu Year 4'],
     ['Schedule', schedule],
   ]) {
-    assert.equal(await field(page, label).getAttribute('aria-valuetext'), value);
+    assert.equal(await chosenValue(field(page, label)), value);
   }
 
   // The same choices go through once the server takes them.

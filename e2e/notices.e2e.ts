@@ -5,6 +5,7 @@ import { announcementUniqueId } from '../demo-server/src/seed/notices';
 import { SCHOOL_A } from '../demo-server/src/seed/people';
 
 import { apiRequests, DEMO_PASSWORD, expectGrid, openDrawer, signIn, tile } from './session-steps';
+import { chosenValue } from './support/choosers';
 import { appForThisFile, journey, screenshot } from './support/harness';
 
 import type { Locator, Page } from 'playwright-core';
@@ -90,14 +91,16 @@ async function chooseLesson(page: Page, name: string) {
   await page.getByTestId('chooser-list').waitFor({ state: 'hidden' });
   await page.waitForFunction(
     (lesson) =>
-      [...document.querySelectorAll('[aria-valuetext]')].some(
-        (node) => node.getAttribute('aria-valuetext') === lesson,
+      [...document.querySelectorAll('[aria-describedby]')].some(
+        (element) =>
+          (document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent ?? null) ===
+          lesson,
       ),
     name,
   );
 }
 
-const lessonText = (page: Page) => button(page, 'Lesson').getAttribute('aria-valuetext');
+const lessonText = (page: Page) => chosenValue(button(page, 'Lesson'));
 
 journey('a guardian pages through announcements and reads one with its sender and date', async () => {
   await app.demo.reset();

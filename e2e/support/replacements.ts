@@ -102,7 +102,7 @@ export const shownIn = (page: Page, label: string): Promise<string> =>
     .evaluate((element) =>
       element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
         ? element.value
-        : (element.getAttribute('aria-valuetext') ?? ''),
+        : (document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent ?? ''),
     );
 
 export async function signInAs(page: Page, identity: string) {

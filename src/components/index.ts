@@ -6,6 +6,12 @@ export * from './styling';
 export { View, type ViewProps } from './layout/View';
 export { Card, type CardProps } from './layout/Card';
 export { Container, type ContainerProps } from './layout/Container';
+export {
+  CONTENT_WIDTHS,
+  contentWidthStyle,
+  WIDE_SCREEN_MIN_WIDTH,
+  type ContentWidth,
+} from './layout/contentWidth';
 export { Space, type SpaceProps } from './layout/Space';
 export { NoData } from './layout/NoData';
 export { InfoItem, type InfoItemProps } from './layout/InfoItem';
@@ -23,19 +29,20 @@ export {
 } from './typography/Text';
 
 export { Button, type ButtonProps } from './controls/Button';
-export { FAB, type FABProps } from './controls/FAB';
-export { Icon, type IconName, type IconProps } from './controls/Icon';
+export { FAB, FAB_CLEARANCE, FAB_CLEARANCE_STYLE, type FABProps } from './controls/FAB';
+export { Icon, kitSettings, type IconName, type IconProps } from './controls/Icon';
 export { Spinner, type SpinnerProps } from './controls/Spinner';
 export { StatusBadge, type StatusBadgeProps } from './controls/StatusBadge';
 export { withBadge, type WithBadgeOptions } from './controls/withBadge';
 export { HeaderBar } from './controls/HeaderBar';
-export { Checkbox } from './controls/Checkbox';
+export { Checkbox, CheckboxBox, CheckboxLine, type CheckboxLineProps } from './controls/Checkbox';
 
 export { TextInput, type TextInputHandles, type TextInputProps } from './fields/TextInput';
 export { PasswordInput, type PasswordInputProps } from './fields/PasswordInput';
 export { Dropdown, type DropdownProps } from './fields/Dropdown';
 export { DateTimePicker, type DateTimePickerProps } from './fields/DateTimePicker';
 export { AutoComplete, type AutoCompleteProps } from './fields/AutoComplete';
+export { SearchBar, type SearchBarProps } from './fields/SearchBar';
 export type { ChoiceFieldBinding, Option } from './fields/types';
 export { Html, RichTextEditor } from './lazy/parts';
 export { RichTextToolbar, type RichTextToolbarProps } from './richText/RichTextToolbar';
@@ -48,6 +55,7 @@ export {
   DataTableRow,
   DataTableTitle,
   type DataTableCellProps,
+  type RowSelection,
 } from './data/DataTable';
 
 // The drawer's content is imported from its own module by the signed-in shell, which loads on first use.

@@ -4,13 +4,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { ErrorBoundary, ErrorNotice } from '../components';
+import {
+  applyColorVariant,
+  ErrorBoundary,
+  ErrorNotice,
+  installKeyboardActivation,
+  kitSettings,
+  useMoreContrast,
+} from '../components';
 import { BannerHost } from '../components/helpers/BannerHost';
 import { DialogHost } from '../components/helpers/DialogHost';
 import { themeForSetting } from '../components/theme/themes';
@@ -105,7 +112,13 @@ function renderCrash(_error: unknown, retry: () => void) {
 
 export function Root() {
   const themeSetting = useAppSelector((state) => state.settings.theme);
-  const theme = useMemo(() => themeForSetting(themeSetting), [themeSetting]);
+  const moreContrast = useMoreContrast();
+  const theme = useMemo(() => themeForSetting(themeSetting, moreContrast), [themeSetting, moreContrast]);
+  // The colour table follows before anything below reads it; a change of the variant draws the app
+  // anew (the key below), so that no part keeps a colour of the other one. The default colours are
+  // the same in both themes, so switching the theme alone draws nothing anew.
+  applyColorVariant(moreContrast, theme.dark);
+  const variant = moreContrast ? `more-contrast-${theme.dark ? 'dark' : 'light'}` : 'default';
   const { onReady, onStateChange } = useScreenViewReporting();
 
   useEffect(() => {
@@ -115,8 +128,10 @@ export function Root() {
     registerForegroundHandler(store.dispatch);
     // The shell's code is fetched while the user reads the first screen, so signing in waits for nothing.
     const idle = whenIdle(() => SignedInShell.preload());
+    const uninstallKeys = installKeyboardActivation();
     return () => {
       idle.cancel();
+      uninstallKeys();
       isReadyRef.current = false;
     };
   }, []);
@@ -125,10 +140,10 @@ export function Root() {
     <>
       {/* Light text and icons over the primary-coloured headers. */}
       <StatusBar style="light" />
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={kitSettings}>
         <QueryClientProvider client={queryClient}>
           <ActionSheetProvider>
-            <>
+            <Fragment key={variant}>
               <ErrorBoundary fallback={renderCrash} onError={logCrash}>
                 <NavigationContainer
                   ref={navigationRef}
@@ -142,7 +157,7 @@ export function Root() {
               </ErrorBoundary>
               <BannerHost />
               <DialogHost />
-            </>
+            </Fragment>
           </ActionSheetProvider>
         </QueryClientProvider>
       </PaperProvider>

@@ -55,12 +55,24 @@ async function renderShell(role: 'guardian' | 'teacher' = 'guardian') {
     route: Route,
     params?: MainStackParamList[Route],
   ) => {
-    await act(() => {
+    await act(async () => {
       // From the container, as the app's global navigate does: the focused stack takes it.
       ref.dispatch(CommonActions.navigate(route, params));
+      // The screen's code arrives.
+      await Promise.resolve();
     });
+    await settled();
   };
-  return { ...rendered, ref, open };
+  /**
+   * The screen shown is fetched on first use and then reads from the server (refused at once here):
+   * wait until its code is there and its reads have ended, so that nothing changes after the test.
+   */
+  const settled = async () => {
+    await waitFor(() => expect(rendered.queryClient.isFetching()).toBe(0));
+    // The query cache tells its screens on the next tick.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  };
+  return { ...rendered, ref, open, settled };
 }
 
 /** The native header that shows this title (the title is drawn even while the header is hidden). */

@@ -6,11 +6,23 @@ import { FlatList, RefreshControl } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import { Divider, List } from 'react-native-paper';
 
-import { colors, Container, dayjs, fonts, HeaderBar, Subheading, useAppTheme, View } from '../components';
+import {
+  colors,
+  Container,
+  dayjs,
+  fonts,
+  HeaderBar,
+  headingProps,
+  readableOn,
+  Subheading,
+  useAppTheme,
+  View,
+} from '../components';
 import { useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector, isGuardianSelector } from '../core/store/selectors';
 import { useCalendarMonth } from '../lessons/queries';
 
+import { MonthHeader } from './CalendarHeader';
 import {
   attendanceLessonOf,
   buildDayMarks,
@@ -26,8 +38,11 @@ import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 
 const today = () => dayjs().format('YYYY-MM-DD');
 
-/** The month view's period marks: the bands, with light text on the coloured days. */
-function markedDatesOf(marks: DayMarks): MarkedDates {
+/**
+ * The month view's period marks: the bands, with light text on the coloured days (with more
+ * contrast, black or white, whichever reads better on the lesson's colour).
+ */
+function markedDatesOf(marks: DayMarks, moreContrast: boolean): MarkedDates {
   return Object.fromEntries(
     Object.entries(marks).map(([day, mark]) => [
       day,
@@ -36,7 +51,7 @@ function markedDatesOf(marks: DayMarks): MarkedDates {
         endingDay: mark.endingDay,
         color: mark.color,
         selected: mark.selected,
-        textColor: colors.white,
+        textColor: moreContrast ? readableOn(mark.color) : colors.white,
       },
     ]),
   );
@@ -99,22 +114,23 @@ export function CalendarScreen({ navigation }: MainScreenProps<'Calendar'>) {
               testID="calendar"
               initialDate={selectedDay}
               markingType="period"
-              markedDates={query.isFetching ? {} : markedDatesOf(marks)}
+              markedDates={query.isFetching ? {} : markedDatesOf(marks, theme.moreContrast)}
               displayLoadingIndicator={query.isFetching}
               enableSwipeMonths
+              customHeader={MonthHeader}
               onDayPress={selectReported}
               onMonthChange={selectReported}
               theme={{
                 backgroundColor: theme.colors.surface,
                 calendarBackground: theme.colors.surface,
-                todayTextColor: colors.primary,
-                arrowColor: colors.primary,
-                selectedDayBackgroundColor: colors.primary,
+                todayTextColor: theme.colors.primary,
+                arrowColor: theme.colors.primary,
+                selectedDayBackgroundColor: theme.colors.primary,
                 monthTextColor: theme.colors.text,
                 dayTextColor: theme.colors.text,
                 textDisabledColor: theme.colors.disabled,
                 textSectionTitleColor: theme.colors.text,
-                indicatorColor: colors.primary,
+                indicatorColor: theme.colors.primary,
                 textMonthFontFamily: fonts.medium.fontFamily,
                 textDayHeaderFontFamily: fonts.medium.fontFamily,
                 textDayFontFamily: fonts.regular.fontFamily,
@@ -122,7 +138,7 @@ export function CalendarScreen({ navigation }: MainScreenProps<'Calendar'>) {
             />
             <Divider />
             <View px={15} pt={10}>
-              <Subheading accessibilityRole="header">{dayjs(selectedDay).format('LL')}</Subheading>
+              <Subheading {...headingProps(2)}>{dayjs(selectedDay).format('LL')}</Subheading>
             </View>
           </>
         }

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { clearBadge, getUser, GET_USER, CLEAR_BADGE } from '../core/store/actions';
 import { renderWithProviders, type PreloadedState } from '../test/renderWithProviders';
@@ -179,5 +179,53 @@ describe('home dashboard', () => {
     await tap('Notices', 250);
     expect(screen.getByText('opened Notice {}')).toBeOnTheScreen();
     expect(second.store.getState().app.badge.announcement).toBe(false);
+  });
+});
+
+describe('home dashboard on a wide screen', () => {
+  const phone = Dimensions.get('window');
+  // Back to the phone's window; the dashboard still drawn follows it.
+  afterEach(async () => {
+    await act(() => Dimensions.set({ window: phone, screen: phone }));
+  });
+
+  /** How many tiles each row of the grid holds, top to bottom. */
+  function tilesPerRow(): number[] {
+    const rows: unknown[] = [];
+    const counts: number[] = [];
+    for (const tile of screen.getAllByRole('button')) {
+      let node = tile.parent;
+      while (node && StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>).flexDirection !== 'row')
+        node = node.parent;
+      const index = rows.indexOf(node);
+      if (index === -1) {
+        rows.push(node);
+        counts.push(1);
+      } else counts[index] += 1;
+    }
+    return counts;
+  }
+
+  it.each([
+    [390, [2, 2, 2, 2, 1]],
+    [800, [4, 4, 1]],
+    [1024, [5, 4]],
+    [1440, [5, 4]],
+  ])('at %p wide holds the nine tiles in rows of %p, in their order', async (width, counts) => {
+    const window = { ...phone, width, height: 900 };
+    Dimensions.set({ window, screen: window });
+    await renderDashboard(signedIn());
+    expect(tilesPerRow()).toEqual(counts);
+    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel as string)).toEqual([
+      'Upcoming Lesson',
+      'Calendar',
+      'Student Progress',
+      'Attendance',
+      'Invoice',
+      'Receipt',
+      'Lesson Balance',
+      'Notices',
+      'Replacements',
+    ]);
   });
 });

@@ -19,7 +19,8 @@ import { useNativeDriver } from './animationDriver';
 const PRESS_ANIMATION_MS = 250;
 const ENTRY_ANIMATION_MS = 750;
 const PRESSED_SCALE = 0.8;
-const ICON_SIZE = RES_WIDTH(17);
+/** A phone's tile icon: a share of the window's width. */
+export const PHONE_ICON_SIZE = RES_WIDTH(17);
 const BADGE_SIZE = 18;
 
 export interface HomeTileProps {
@@ -28,11 +29,20 @@ export interface HomeTileProps {
   color: ColorName;
   showBadge?: boolean;
   onPress?: () => void;
+  /** The icon's size; a phone's by default. */
+  iconSize?: number;
 }
 
 const doNothing = () => undefined;
 
-export function HomeTile({ label, icon, color, showBadge = false, onPress = doNothing }: HomeTileProps) {
+export function HomeTile({
+  label,
+  icon,
+  color,
+  showBadge = false,
+  onPress = doNothing,
+  iconSize = PHONE_ICON_SIZE,
+}: HomeTileProps) {
   const theme = useAppTheme();
   const [pressScale] = useState(() => new Animated.Value(1));
   const [entry] = useState(() => new Animated.Value(0));
@@ -100,7 +110,7 @@ export function HomeTile({ label, icon, color, showBadge = false, onPress = doNo
       <Animated.View style={{ opacity: entryOpacity, transform: [{ scale: entryScale }] }}>
         <Animated.View style={[styles.content, { transform: [{ scale: pressScale }] }]}>
           {showBadge ? <View testID={`badge-${label}`} style={styles.badge} /> : null}
-          <Icon name={icon} size={ICON_SIZE} color={resolveColor(color)} />
+          <Icon name={icon} size={iconSize} color={resolveColor(color)} />
           <Paragraph textAlign="center">{label}</Paragraph>
         </Animated.View>
       </Animated.View>

@@ -9,6 +9,7 @@ import { createContext, useContext, useMemo, type ComponentType } from 'react';
 
 import { EmptyScreen } from '../components';
 import { DrawerContent } from '../components/drawer/DrawerContent';
+import { landmarkOptions, screenLayout } from '../components/navigation/landmarks';
 import { stackHeaderOptions } from '../core/navigation/headerOptions';
 import { roleHasRoute } from '../core/navigation/routeAccess';
 import { logout, toggleTheme } from '../core/store/actions';
@@ -58,7 +59,8 @@ function MainStack({ navigation }: DrawerScreenProps<DrawerParamList, 'Home'>) {
   return (
     <Stack.Navigator
       initialRouteName="Home"
-      screenOptions={stackHeaderOptions('Home')}
+      screenOptions={{ ...stackHeaderOptions('Home'), ...landmarkOptions }}
+      screenLayout={screenLayout}
       // The drawer only closes by itself between its own screens; every screen it opens lies in this stack.
       screenListeners={{ focus: () => navigation.closeDrawer() }}
     >

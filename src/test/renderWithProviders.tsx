@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { kitSettings } from '../components/controls/Icon';
 import { themeForSetting } from '../components/theme/themes';
 import { createAppStore } from '../core/store/createStore';
 import {
@@ -79,7 +80,7 @@ export async function renderWithProviders(ui: ReactElement, options: ProviderOpt
     return (
       <StoreProvider store={store}>
         <SafeAreaProvider initialMetrics={testMetrics}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={kitSettings}>
             <QueryClientProvider client={queryClient}>
               <ActionSheetProvider>
                 {navigation ? (

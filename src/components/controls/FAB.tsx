@@ -9,12 +9,23 @@ export type FABProps = Omit<KitFABProps, 'theme' | 'icon' | 'color'> &
     icon: IconName;
   };
 
+const FAB_SIZE = 56;
+const FAB_MARGIN = 16;
+
+/**
+ * The room a list must leave below its last row while a FAB floats over its end, so that the
+ * button never covers a row's text or chevron: pass `FAB_CLEARANCE_STYLE` (or add the padding to
+ * your own) as the list's `contentContainerStyle`.
+ */
+export const FAB_CLEARANCE = FAB_SIZE + 2 * FAB_MARGIN;
+export const FAB_CLEARANCE_STYLE = { paddingBottom: FAB_CLEARANCE } as const;
+
 /** The kit's floating action button in the lower right corner; while `loading` it ignores presses. */
 export function FAB({
   position = 'absolute',
   right = 0,
   bottom = 0,
-  m = 16,
+  m = FAB_MARGIN,
   loading = false,
   onPress,
   style,

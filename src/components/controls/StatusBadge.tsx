@@ -1,7 +1,10 @@
 import { Text } from 'react-native';
 
+import { readableOn } from '../helpers/text';
 import { View, type ViewProps } from '../layout/View';
 import { colors, resolveColor, type ColorValue } from '../theme/colors';
+import { useAppTheme } from '../theme/useAppTheme';
+import { useRowSpacedText } from '../typography/rowText';
 
 export type StatusBadgeProps = Omit<ViewProps, 'children'> & {
   label: string;
@@ -11,6 +14,12 @@ export type StatusBadgeProps = Omit<ViewProps, 'children'> & {
 
 /** A rounded box in the caller's `backgroundColor` holding a short bold label. */
 export function StatusBadge({ label, color = colors.white, ...props }: StatusBadgeProps) {
+  const text = useRowSpacedText(label);
+  const theme = useAppTheme();
+  const background =
+    typeof props.backgroundColor === 'string' ? resolveColor(props.backgroundColor) : undefined;
+  // With more contrast the label is black or white, whichever reads better on the badge.
+  const ink = theme.moreContrast && background ? readableOn(background) : resolveColor(color);
   return (
     <View borderRadius={5} py={5} px={10} alignSelf="flex-start" {...props}>
       <Text
@@ -18,11 +27,11 @@ export function StatusBadge({ label, color = colors.white, ...props }: StatusBad
           fontWeight: 'bold',
           textAlign: 'center',
           fontSize: 12,
-          color: resolveColor(color),
+          color: ink,
           fontFamily: 'OpenSans-SemiBold',
         }}
       >
-        {label}
+        {text}
       </Text>
     </View>
   );

@@ -11,6 +11,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { deviceInfo } from '../../platform/deviceInfo';
 import { focusRing, hiddenProps, type PressState } from '../helpers/accessibility';
+import { trapFocus } from '../helpers/focusTrap';
 import { useAppTheme } from '../theme/useAppTheme';
 import { Caption, Paragraph, Text, Title } from '../typography/Text';
 
@@ -43,17 +44,28 @@ export interface DrawerContentProps extends DrawerContentComponentProps {
   onLogout: () => void;
 }
 
+/** The button on the dimmed page beside the open drawer. */
+const closeButton = (): HTMLElement[] => {
+  const button = document.querySelector<HTMLElement>('button[aria-label="Close drawer"]');
+  return button ? [button] : [];
+};
+
 /**
- * In a browser, the opened drawer takes the keyboard's focus (on its first item) and, once closed, hands
- * it back to what had it (the menu button), so Tab never walks the screen hidden behind the drawer.
+ * In a browser, the opened drawer takes the keyboard's focus (on its first item), keeps it among its
+ * items and "Close drawer" until it closes, and then hands it back to what had it (the menu button),
+ * so Tab never walks the screen hidden behind the drawer.
  */
 function useFocusWhileOpen(hidden: boolean) {
   const first = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || hidden) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    (first.current as unknown as HTMLElement | null)?.focus();
+    const item = first.current as unknown as HTMLElement | null;
+    item?.focus();
+    const drawer = item?.closest<HTMLElement>('[role="navigation"]');
+    const release = drawer ? trapFocus(drawer, closeButton) : () => undefined;
     return () => {
+      release();
       // Focus left in the closed drawer (or dropped by it) goes back; focus moved on elsewhere stays.
       const now = document.activeElement;
       if (now === null || now === document.body || now.closest('[inert]')) opener?.focus();
@@ -96,13 +108,29 @@ export function DrawerContent({
   const picture = activeRole.picture_path;
 
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll} {...hiddenProps(hidden)}>
+    <DrawerContentScrollView
+      {...props}
+      role="navigation"
+      aria-label="Menu"
+      contentContainerStyle={styles.scroll}
+      {...hiddenProps(hidden)}
+    >
       <Animated.View style={[styles.slidingBlock, slideStyle]}>
         <View style={styles.header}>
           {picture ? (
-            <Avatar.Image size={64} source={{ uri: picture }} accessibilityLabel="Profile picture" />
+            <Avatar.Image
+              size={64}
+              source={{ uri: picture }}
+              accessibilityRole="image"
+              accessibilityLabel="Profile picture"
+            />
           ) : (
-            <Avatar.Icon size={64} icon="account" accessibilityLabel="Profile picture" />
+            <Avatar.Icon
+              size={64}
+              icon="account"
+              accessibilityRole="image"
+              accessibilityLabel="Profile picture"
+            />
           )}
           <Title mt={10} fontWeight="bold" textAlign="center">
             {userName}

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-
 import { Icon, type IconName } from '../controls/Icon';
 import { currentItemProps, focusRing, type PressState } from '../helpers/accessibility';
 import { hexToRGBA } from '../helpers/text';
@@ -21,7 +20,7 @@ export interface DrawerItemProps {
 /** One row of the drawer: an icon and a label, one button for screen readers and the keyboard. */
 export function DrawerItem({ icon, label, current = false, onPress, ref }: DrawerItemProps) {
   const theme = useAppTheme();
-  const color = current ? theme.colors.primary : hexToRGBA(theme.colors.text, 0.68);
+  const color = current ? theme.colors.primary : hexToRGBA(theme.colors.text, theme.moreContrast ? 1 : 0.68);
   return (
     <Pressable
       ref={ref}

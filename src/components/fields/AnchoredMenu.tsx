@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { BackHandler, Pressable, StyleSheet, useWindowDimensions, type View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, useWindowDimensions, type View } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
 
+import { focusOrder, trapFocus } from '../helpers/focusTrap';
 import { raisedSurface } from '../theme/raisedSurface';
 import { useAppTheme } from '../theme/useAppTheme';
 
@@ -50,6 +51,11 @@ export function AnchoredMenu({ visible, anchor, offsetY, width, onDismiss, child
     return () => subscription.remove();
   }, [visible, anchor]);
 
+  // The menu is drawn in a portal, after this component: its element is known once it is there.
+  const [menu, setMenu] = useState<View | null>(null);
+  const closer = useRef<View>(null);
+  useMenuFocus(visible && position !== null, menu, closer, anchor, dismiss);
+
   if (!visible) return null;
 
   const left = position ? Math.max(EDGE, Math.min(position.x, window.width - width - EDGE)) : 0;
@@ -59,12 +65,14 @@ export function AnchoredMenu({ visible, anchor, offsetY, width, onDismiss, child
   return (
     <Portal>
       <Pressable
+        ref={closer}
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel="Close menu"
         onPress={onDismiss}
       />
       <Surface
+        ref={setMenu}
         accessibilityRole="menu"
         elevation={4}
         onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
@@ -83,6 +91,39 @@ export function AnchoredMenu({ visible, anchor, offsetY, width, onDismiss, child
       </Surface>
     </Portal>
   );
+}
+
+const dom = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
+
+/**
+ * In a browser the open menu takes the keyboard's focus (its first item), keeps it among its items
+ * and "Close menu" (Escape closes it), and hands it back to its anchor's control when it closes,
+ * after a choice as well.
+ */
+function useMenuFocus(
+  open: boolean,
+  menu: View | null,
+  closer: RefObject<View | null>,
+  anchor: RefObject<View | null>,
+  dismiss: RefObject<() => void>,
+) {
+  useEffect(() => {
+    const node = menu as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !open || !node) return;
+    focusOrder(node)[0]?.focus();
+    const closeButton = dom(closer);
+    const release = trapFocus(node, () => (closeButton ? [closeButton] : []));
+    const onEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss.current();
+    };
+    document.addEventListener('keydown', onEscape);
+    return () => {
+      release();
+      document.removeEventListener('keydown', onEscape);
+      const field = dom(anchor);
+      if (field) (focusOrder(field)[0] ?? field).focus();
+    };
+  }, [open, menu, closer, anchor, dismiss]);
 }
 
 const styles = StyleSheet.create({

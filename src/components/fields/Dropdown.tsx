@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { RES_HEIGHT, RES_WIDTH } from '../theme/metrics';
@@ -77,7 +77,7 @@ export function Dropdown<T extends FieldValues>({
                 <TouchableRipple
                   accessibilityRole="menuitem"
                   accessibilityLabel={option.label}
-                  aria-selected={isCurrent}
+                  {...chosenProps(isCurrent)}
                   onPress={() => choose(option)}
                   style={styles.row}
                 >
@@ -96,6 +96,15 @@ export function Dropdown<T extends FieldValues>({
       </AnchoredMenu>
     </View>
   );
+}
+
+/**
+ * Marks the option chosen now: "selected" on phones; a browser allows no selection state on a menu
+ * item, so there it is the current one.
+ */
+function chosenProps(chosen: boolean): ViewProps {
+  if (Platform.OS === 'web') return { 'aria-current': chosen ? 'true' : undefined } as ViewProps;
+  return { 'aria-selected': chosen };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,8 @@
+import { useMemo } from 'react';
 import { MD3DarkTheme, MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
+import { readableOn } from '../helpers/text';
 import { colors } from '../theme/colors';
 import { useAppTheme } from '../theme/useAppTheme';
 
@@ -12,13 +14,15 @@ registerTranslation('en', en);
 function pickerTheme(
   base: MD3Theme,
   tint: { container: string; onContainer: string; header: string },
+  primary: string,
+  onPrimary: string,
 ): MD3Theme {
   return {
     ...base,
     colors: {
       ...base.colors,
-      primary: colors.primary,
-      onPrimary: colors.white,
+      primary,
+      onPrimary,
       primaryContainer: tint.container,
       onPrimaryContainer: tint.onContainer,
       secondaryContainer: tint.container,
@@ -31,22 +35,24 @@ function pickerTheme(
 }
 
 // These dialogs are drawn on the kit's newer material theme; it gets the app's primary colour.
-const LIGHT_PICKER = pickerTheme(MD3LightTheme, {
-  container: '#D6E8F7',
-  onContainer: '#0B3556',
-  header: '#EAF3FB',
-});
-const DARK_PICKER = pickerTheme(MD3DarkTheme, {
-  container: '#1F4A6E',
-  onContainer: '#D6E8F7',
-  header: '#1E2A36',
-});
+const LIGHT_TINT = { container: '#D6E8F7', onContainer: '#0B3556', header: '#EAF3FB' };
+const DARK_TINT = { container: '#1F4A6E', onContainer: '#D6E8F7', header: '#1E2A36' };
 
 export function PickerDialog(props: PickerDialogProps) {
   const theme = useAppTheme();
+  const primary = theme.colors.primary;
+  // With more contrast the ink on the primary colour is black or white, whichever reads better.
+  const onPrimary = theme.moreContrast ? readableOn(primary) : colors.white;
+  const picker = useMemo(
+    () =>
+      theme.dark
+        ? pickerTheme(MD3DarkTheme, DARK_TINT, primary, onPrimary)
+        : pickerTheme(MD3LightTheme, LIGHT_TINT, primary, onPrimary),
+    [theme.dark, primary, onPrimary],
+  );
   if (!props.visible) return null;
   return (
-    <ThemeProvider theme={theme.dark ? DARK_PICKER : LIGHT_PICKER}>
+    <ThemeProvider theme={picker}>
       <OpenPicker {...props} />
     </ThemeProvider>
   );

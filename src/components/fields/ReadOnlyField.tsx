@@ -1,4 +1,13 @@
-import { Keyboard, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { useId } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewProps,
+} from 'react-native';
 import { TextInput as KitTextInput } from 'react-native-paper';
 
 import { hiddenProps } from '../helpers/accessibility';
@@ -39,12 +48,13 @@ export function ReadOnlyField({
 }: ReadOnlyFieldProps) {
   const theme = useAppTheme();
   const name = accessibilityLabel ?? (typeof label === 'string' ? label : placeholder);
+  const valueId = useId();
   return (
     <View style={flex ? { flex } : undefined}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        aria-valuetext={text}
+        {...valueProps(text, valueId)}
         aria-disabled={disabled === true}
         aria-expanded={expanded === true}
         disabled={disabled}
@@ -78,7 +88,22 @@ export function ReadOnlyField({
           />
         </View>
       </Pressable>
+      {Platform.OS === 'web' ? (
+        // The chosen value, read as the button's description; never drawn (the field above shows it).
+        <Text nativeID={valueId} style={{ display: 'none' }}>
+          {text}
+        </Text>
+      ) : null}
       <FieldErrorLine error={error} />
     </View>
   );
+}
+
+/**
+ * The chosen value beside the field's name. Phones read it as the button's value; a browser allows no
+ * value on a button, so there it is the button's description.
+ */
+function valueProps(text: string, valueId: string): ViewProps {
+  if (Platform.OS === 'web') return { 'aria-describedby': valueId } as ViewProps;
+  return { 'aria-valuetext': text };
 }

@@ -5,4 +5,15 @@ export { dayjs, getDatesDiff } from './dates';
 export { debounceValue, useDebouncedValue } from './debounceValue';
 export { BannerHost } from './BannerHost';
 export { DialogHost } from './DialogHost';
-export { appendHttp, formatNumber, hexToRGBA, isValidEmail } from './text';
+export {
+  appendHttp,
+  contrastRatio,
+  formatNumber,
+  hexToRGBA,
+  isValidEmail,
+  keepTogether,
+  keepUnitsTogether,
+  NO_BREAK_SPACE,
+  readableOn,
+} from './text';
+export { installKeyboardActivation } from './keyboardActivation';

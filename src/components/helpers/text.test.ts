@@ -1,4 +1,12 @@
-import { appendHttp, formatNumber, hexToRGBA, isValidEmail } from './text';
+import {
+  appendHttp,
+  formatNumber,
+  hexToRGBA,
+  isValidEmail,
+  keepTogether,
+  keepUnitsTogether,
+  readableOn,
+} from './text';
 
 describe('isValidEmail', () => {
   it.each([
@@ -63,10 +71,47 @@ describe('formatNumber', () => {
     ['an empty text', [''], /^0\.00$/],
     ['a numeric text', ['1250.5'], /^1,250\.50$/],
     ['more fraction digits', [3.14159, undefined, 4], /^3\.1416$/],
-    ['a currency code shown as code', [1250, 'MYR'], /^MYR\s1,250\.00$/],
-    ['a symbol the formatter rejects', [1250, 'RM'], /^RM 1,250\.00$/],
-    ['a symbol with a non-letter', ['99.9', '$'], /^\$ 99\.90$/],
+    ['a currency code shown as code', [1250, 'MYR'], /^MYR\u00A01,250\.00$/],
+    ['a symbol the formatter rejects', [1250, 'RM'], /^RM\u00A01,250\.00$/],
+    ['a symbol with a non-letter', ['99.9', '$'], /^\$\u00A099\.90$/],
   ])('%s', (_case, args, expected) => {
     expect(formatNumber(...args)).toMatch(expected);
+  });
+});
+
+describe('keepTogether', () => {
+  it.each([
+    ['3:00 PM', '3:00\u00A0PM'],
+    ['3:00 PM - 4:30 PM', '3:00\u00A0PM\u00A0-\u00A04:30\u00A0PM'],
+    ['', ''],
+  ])('%p never breaks', (text, kept) => {
+    expect(keepTogether(text)).toBe(kept);
+  });
+});
+
+describe('readableOn', () => {
+  it.each([
+    ['#FFFFFF', '#000000'],
+    ['#FFB74D', '#000000'],
+    ['#26A69A', '#000000'],
+    ['#1565A8', '#FFFFFF'],
+    ['#222222', '#FFFFFF'],
+    ['rebeccapurple', '#FFFFFF'],
+  ])('on %p reads %p', (background, text) => {
+    expect(readableOn(background)).toBe(text);
+  });
+});
+
+describe('keepUnitsTogether', () => {
+  it.each([
+    ['11:00 AM - 12:00 PM', '11:00\u00A0AM - 12:00\u00A0PM'],
+    ['at 3:05 pm', 'at 3:05\u00A0pm'],
+    ['MYR 1,250.00', 'MYR\u00A01,250.00'],
+    ['RM 5', 'RM\u00A05'],
+    ['Mathematics Year 5', 'Mathematics Year 5'],
+    ['3 AMPLE rooms', '3 AMPLE rooms'],
+    ['Room 1', 'Room 1'],
+  ])('%p', (text, kept) => {
+    expect(keepUnitsTogether(text)).toBe(kept);
   });
 });

@@ -45,4 +45,23 @@ describe('Container', () => {
     expect(screen.queryByTestId('body-scroll')).toBeNull();
     expect(flat(screen.getByText('Inside').parent?.props.style)).toMatchObject({ flex: 1, padding: 0 });
   });
+
+  it.each([
+    ['a scrolling body: a readable column', {}, 720],
+    ['a body without scrolling: room for tables', { scroll: false }, 1120],
+    ['a body told to fill the screen', { width: 'full' as const }, undefined],
+  ])('holds %s, centred', async (_case, props, maxWidth) => {
+    await renderWithProviders(
+      <Container testID="body" {...props}>
+        <Text>Inside</Text>
+      </Container>,
+      { navigation: false },
+    );
+    const scroll = screen.queryByTestId('body-scroll');
+    const box = flat(
+      scroll ? scroll.props.contentContainerStyle : screen.getByText('Inside').parent?.props.style,
+    );
+    expect(box.maxWidth).toBe(maxWidth);
+    if (maxWidth !== undefined) expect(box).toMatchObject({ alignSelf: 'center', width: '100%' });
+  });
 });

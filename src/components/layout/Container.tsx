@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
 import { useAppTheme } from '../theme/useAppTheme';
 
+import { contentWidthStyle, type ContentWidth } from './contentWidth';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 
 import type { ReactNode } from 'react';
@@ -16,6 +17,12 @@ export interface ContainerProps extends ShorthandProps<'spacing' | 'flexbox'> {
   safeArea?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * How wide the content may grow on a tablet or desktop, centred: 'readable' (the default of a
+   * scrolling body: forms, details), 'wide' (the default without scrolling: lists and tables) or
+   * 'full'. The painted surface always fills the screen.
+   */
+  width?: ContentWidth;
 }
 
 /** The body of a screen, painted in the surface colour. */
@@ -27,6 +34,7 @@ export function Container({
   p = 15,
   style,
   testID,
+  width = scroll ? 'readable' : 'wide',
   ...shorthands
 }: ContainerProps) {
   const theme = useAppTheme();
@@ -35,12 +43,12 @@ export function Container({
   const content = scroll ? (
     <KeyboardAwareScroll
       testID={testID ? `${testID}-scroll` : undefined}
-      contentContainerStyle={[{ flexGrow: 1 }, contentStyle, style]}
+      contentContainerStyle={[{ flexGrow: 1 }, contentWidthStyle(width), contentStyle, style]}
     >
       {children}
     </KeyboardAwareScroll>
   ) : (
-    <NativeView style={[{ flex: 1 }, contentStyle, style]}>{children}</NativeView>
+    <NativeView style={[{ flex: 1 }, contentWidthStyle(width), contentStyle, style]}>{children}</NativeView>
   );
   return safeArea ? (
     <SafeAreaView testID={testID} style={outerStyle}>

@@ -1,18 +1,54 @@
+import { Children, type ReactNode } from 'react';
+import { Platform, type TextStyle } from 'react-native';
 import { Text as KitText, type TextProps as KitTextProps } from 'react-native-paper';
 
 import { headingProps } from '../helpers/accessibility';
-import { hexToRGBA } from '../helpers/text';
+import { hexToRGBA, keepUnitsTogether } from '../helpers/text';
 import { splitShorthands, type ShorthandProps } from '../styling/shorthands';
 import { useAppTheme } from '../theme/useAppTheme';
 
-import type { TextStyle } from 'react-native';
+import { useRowInk, useRowSpacedText } from './rowText';
+
+/** A time with its AM/PM ("3:00 PM") or a currency code with its amount ("MYR 1,250.00"). */
+const UNIT = /(\d{1,2}:\d{2} ?[AaPp]\.?[Mm]\.?|\b[A-Z]{2,3} [\d.,]*\d)/;
+
+/**
+ * Texts drawn by the kit never break between a time and its "PM", nor a currency and its amount: in
+ * a browser those pieces are drawn unbreakable (the page's text keeps its plain spaces); phones keep
+ * no-break spaces in them.
+ */
+export function unbroken(children: ReactNode): ReactNode {
+  const pieces = (text: string): ReactNode => {
+    if (Platform.OS !== 'web') return keepUnitsTogether(text);
+    const parts = text.split(UNIT);
+    if (parts.length === 1) return text;
+    return parts.map((part, index) =>
+      index % 2 === 1 ? (
+        <KitText key={index} style={NO_WRAP}>
+          {part}
+        </KitText>
+      ) : (
+        part
+      ),
+    );
+  };
+  if (typeof children === 'string') return pieces(children);
+  if (!Array.isArray(children)) return children;
+  return Children.map(children as ReactNode[], (child: ReactNode) =>
+    typeof child === 'string' ? pieces(child) : child,
+  );
+}
+
+const NO_WRAP = { whiteSpace: 'nowrap' } as unknown as TextStyle;
 
 type KitProps = Omit<KitTextProps<never>, 'variant' | 'theme'>;
 
 export type TextProps = KitProps & ShorthandProps<'typography' | 'spacing' | 'color' | 'flex' | 'flexbox'>;
 
 /** The kit's plain text in the theme's regular font and text colour. */
-export function Text({ style, ...props }: TextProps) {
+export function Text({ style, children, ...props }: TextProps) {
+  const spaced = useRowSpacedText(unbroken(children));
+  const ink = useRowInk();
   const { style: shorthands, rest } = splitShorthands(props, [
     'typography',
     'spacing',
@@ -20,7 +56,11 @@ export function Text({ style, ...props }: TextProps) {
     'flex',
     'flexbox',
   ]);
-  return <KitText {...rest} style={[shorthands, style]} />;
+  return (
+    <KitText {...rest} style={[ink ? { color: ink } : null, shorthands, style]}>
+      {spaced}
+    </KitText>
+  );
 }
 
 type TextStyleProps = KitProps & ShorthandProps<'typography' | 'spacing' | 'color'>;
@@ -62,19 +102,26 @@ const SCALE = {
 
 function makeTextStyle(name: keyof typeof SCALE) {
   const scale: Scale = SCALE[name];
-  function StyledText({ style, ...props }: TextStyleProps) {
+  function StyledText({ style, children, ...props }: TextStyleProps) {
     const theme = useAppTheme();
+    const spaced = useRowSpacedText(unbroken(children));
+    const ink = useRowInk();
     const { style: shorthands, rest } = splitShorthands(props, ['typography', 'spacing', 'color']);
     const base: TextStyle = {
       ...theme.fonts[scale.family],
-      color: hexToRGBA(theme.colors.text, scale.alpha),
+      // The stronger variant draws every text at full strength (on a tinted row in its ink).
+      color: ink ?? hexToRGBA(theme.colors.text, theme.moreContrast ? 1 : scale.alpha),
       textAlign: 'left',
       writingDirection: 'ltr',
       ...scale.style,
     };
     // A headline or title heads a part of the screen, below the header's title.
     const heading = name === 'Headline' || name === 'Title' ? headingProps(2) : {};
-    return <KitText {...rest} {...heading} style={[base, shorthands, style]} />;
+    return (
+      <KitText {...rest} {...heading} style={[base, shorthands, style]}>
+        {spaced}
+      </KitText>
+    );
   }
   StyledText.displayName = name;
   return StyledText;
