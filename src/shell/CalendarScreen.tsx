@@ -10,17 +10,21 @@ import {
   colors,
   Container,
   dayjs,
+  FailedRead,
   fonts,
   HeaderBar,
   headingProps,
+  OfflineNote,
   readableOn,
+  SlowRead,
   Subheading,
   useAppTheme,
   View,
 } from '../components';
+import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector, isGuardianSelector } from '../core/store/selectors';
-import { useCalendarMonth } from '../lessons/queries';
+import { lessonsKeys, useCalendarMonth } from '../lessons/queries';
 
 import { MonthHeader } from './CalendarHeader';
 import {
@@ -37,6 +41,8 @@ import type { MainScreenProps } from '../core/navigation';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 
 const today = () => dayjs().format('YYYY-MM-DD');
+
+export const CALENDAR_NOT_LOADED = 'The classes of this month could not be loaded.';
 
 /**
  * The month view's period marks: the bands, with light text on the coloured days (with more
@@ -65,7 +71,8 @@ export function CalendarScreen({ navigation }: MainScreenProps<'Calendar'>) {
   const range = monthRange(selectedDay);
 
   const query = useCalendarMonth(guardian, range, teacherId);
-  const events = useMemo(() => calendarEvents(query.data), [query.data]);
+  const { data, frame } = useServerRead(query, lessonsKeys.calendar(range.start, range.end, teacherId));
+  const events = useMemo(() => calendarEvents(data), [data]);
   const marks = useMemo(() => buildDayMarks(events, selectedDay), [events, selectedDay]);
   // The selected day always has a mark.
   const dayEvents = marks[selectedDay].events;
@@ -100,12 +107,7 @@ export function CalendarScreen({ navigation }: MainScreenProps<'Calendar'>) {
       <FlatList
         data={dayEvents}
         keyExtractor={(_event, index) => String(index)}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isFetching && query.data !== undefined}
-            onRefresh={() => void query.refetch()}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={frame.refreshing} onRefresh={frame.retry} />}
         ListHeaderComponent={
           <>
             <Calendar
@@ -137,6 +139,7 @@ export function CalendarScreen({ navigation }: MainScreenProps<'Calendar'>) {
               }}
             />
             <Divider />
+            <OfflineNote frame={frame} />
             <View px={15} pt={10}>
               <Subheading {...headingProps(2)}>{dayjs(selectedDay).format('LL')}</Subheading>
             </View>
@@ -152,7 +155,18 @@ export function CalendarScreen({ navigation }: MainScreenProps<'Calendar'>) {
             right={item.disabled ? undefined : (props) => <List.Icon {...props} icon="chevron-right" />}
           />
         )}
-        ListEmptyComponent={<List.Item title="No class for selected day" />}
+        // The month stays browsable; under it, why its classes are missing, never "No class".
+        ListEmptyComponent={
+          frame.phase === 'failed' ? (
+            <FailedRead frame={frame} title={CALENDAR_NOT_LOADED} />
+          ) : frame.phase === 'loading' ? (
+            frame.slow ? (
+              <SlowRead frame={frame} />
+            ) : null
+          ) : (
+            <List.Item title="No class for selected day" />
+          )
+        }
       />
     </Container>
   );
