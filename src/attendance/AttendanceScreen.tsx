@@ -7,6 +7,7 @@ import {
   DataTableHeader,
   DataTableRow,
   DataTableTitle,
+  headingProps,
   Icon,
   InfoItem,
   resolveColor,
@@ -102,7 +103,7 @@ export function AttendanceScreen({ navigation }: MainScreenProps<'Attendance'>) 
       }
       renderSectionHeader={({ section }) => (
         <View style={[styles.heading, { backgroundColor: theme.colors.background }]}>
-          <Text accessibilityRole="header" style={styles.headingText}>
+          <Text {...headingProps(2)} style={styles.headingText}>
             {section.title}
           </Text>
         </View>

@@ -3,6 +3,7 @@
 import {
   DataTableHeader,
   DataTableTitle,
+  headingProps,
   ServerSectionList,
   type ServerSectionListProps,
 } from '../components';
@@ -11,7 +12,7 @@ import type { SectionListData } from 'react-native';
 
 function SectionTitle<T, S extends { title: string }>({ section }: { section: SectionListData<T, S> }) {
   return (
-    <DataTableHeader inner accessibilityRole="header">
+    <DataTableHeader inner {...headingProps(2)}>
       <DataTableTitle>{section.title}</DataTableTitle>
     </DataTableHeader>
   );

@@ -10,12 +10,13 @@ import {
   DataTableTitle,
   FAB,
   HeaderBar,
+  headingProps,
+  type NextPages,
+  type ReadFrame,
   ServerSectionList,
   Text,
   useAppTheme,
   withBadge,
-  type NextPages,
-  type ReadFrame,
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store/hooks';
@@ -96,7 +97,7 @@ function ProgressList({ guardian, sections, frame, pages, navigation, children }
       keyExtractor={(record, index) => `${String(record.id)}-${index}`}
       renderSectionHeader={({ section }) => (
         <Text
-          accessibilityRole="header"
+          {...headingProps(2)}
           style={[styles.heading, { backgroundColor: theme.colors.background, color: theme.colors.primary }]}
         >
           {section.title}
