@@ -19,8 +19,11 @@ const inputs = [
   'metro.config.js',
 ];
 
-/** Bumped when the export's layout changes (here: the compressed copies), so older exports rebuild. */
-const LAYOUT = 2;
+/** Bumped when the export's layout changes (here: the shared chunk loaded later), so older exports rebuild. */
+const LAYOUT = 3;
+
+/** The name of index.html's <meta> tag that points at the shared chunk (read by src/platform/chunks). */
+const SHARED_CHUNK_META = 'tessaro-shared-chunk';
 
 /** What gets compressed copies: text, JSON, pictures drawn as text and fonts. */
 const COMPRESSIBLE = /\.(?:m?js|css|html|json|map|svg|txt|webmanifest|ico|ttf|otf|woff)$/i;
@@ -96,12 +99,34 @@ function summary(outDir, seconds) {
   );
 }
 
+/**
+ * Expo puts the modules that two or more lazily loaded chunks share into `__common-*.js` and has
+ * index.html load it with the page, although the first screen uses none of it (the entry chunk holds
+ * everything the entry needs). Named in a <meta> tag instead, it is fetched before the first lazy chunk.
+ * Answers the shared chunk's path, or null when the export has none.
+ */
+export function deferSharedChunk(outDir) {
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const match = html.match(tag);
+  if (!match) return null;
+  writeFileSync(file, html.replace(tag, `<meta name="${SHARED_CHUNK_META}" content="${match[1]}">`));
+  return match[1];
+}
+
 /** Runs `expo export`, keeping its listing of every file to itself unless it fails or warns. */
 function exportWeb(outDir, env) {
   const verbose = process.env.WEB_BUILD_VERBOSE === '1';
   const run = spawnSync('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', outDir], {
     stdio: ['inherit', verbose ? 'inherit' : 'pipe', 'inherit'],
-    env: { ...env, NODE_ENV: 'production' },
+    // Tree shaking: unused exports of the kit library and the app's modules stay out of the scripts.
+    env: {
+      ...env,
+      NODE_ENV: 'production',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -141,6 +166,7 @@ export function ensureWebBuild({ outDir = 'dist', extraEnv = {} } = {}) {
   const started = Date.now();
   console.log(`Building the web export into ${outDir}/…`);
   exportWeb(outDir, buildEnv);
+  deferSharedChunk(outDir);
   // Compressing is CPU work on libuv's pool: a child with a pool per core keeps this function synchronous.
   execFileSync(process.execPath, [fileURLToPath(import.meta.url), 'precompress', outDir], {
     env: { ...process.env, UV_THREADPOOL_SIZE: '16' },

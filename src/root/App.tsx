@@ -10,9 +10,10 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { ErrorBoundary, ErrorNotice } from '../components';
 import { BannerHost } from '../components/helpers/BannerHost';
 import { DialogHost } from '../components/helpers/DialogHost';
+import { ErrorBoundary } from '../components/lazy/ErrorBoundary';
+import { ErrorNotice } from '../components/lazy/ErrorNotice';
 import { themeForSetting } from '../components/theme/themes';
 import { devLog } from '../core/log';
 import { isReadyRef, linking, navigationRef } from '../core/navigation';
