@@ -71,7 +71,7 @@ export const firstScreenModules = [
   'src/root/{App,RootNavigator,store,rootSaga,apiHandlers,GestureRoot}.tsx',
   'src/root/{store,rootSaga,apiHandlers}.ts',
   'src/auth/{AuthNavigator,LoginScreen}.tsx',
-  'src/auth/{screens,sessionFlows,endpoints,schemas}.ts',
+  'src/auth/{screens,sessionFlows,endpoints,loginForm}.ts',
 ];
 
 const phoneLibrariesRule = {

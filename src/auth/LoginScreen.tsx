@@ -18,7 +18,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { system } from '../platform/system';
 
 import { normalizeIdentity } from './endpoints';
-import { loginResolver, type LoginFormValues } from './schemas';
+import { loginResolver, type LoginFormValues } from './loginForm';
 
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 

@@ -1,5 +1,4 @@
 // The app root: restore gate, theme, query cache, navigation with screen views, banner and dialog hosts.
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
@@ -128,23 +127,19 @@ export function Root() {
       <StatusBar style="light" />
       <PaperProvider theme={theme}>
         <QueryClientProvider client={queryClient}>
-          <ActionSheetProvider>
-            <>
-              <ErrorBoundary fallback={renderCrash} onError={logCrash}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme}
-                  linking={Platform.OS === 'web' ? linking : undefined}
-                  onReady={onReady}
-                  onStateChange={onStateChange}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-              </ErrorBoundary>
-              <BannerHost />
-              <DialogHost />
-            </>
-          </ActionSheetProvider>
+          <ErrorBoundary fallback={renderCrash} onError={logCrash}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              onReady={onReady}
+              onStateChange={onStateChange}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+          <BannerHost />
+          <DialogHost />
         </QueryClientProvider>
       </PaperProvider>
     </>
