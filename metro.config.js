@@ -56,11 +56,3 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
-
-// Web exports shake unused exports out of the graph (scripts/web-build-lib.mjs turns it on); that needs
-// the ES module syntax kept until the graph is built.
-if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
-  config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: false },
-  });
-}

@@ -120,13 +120,7 @@ function exportWeb(outDir, env) {
   const verbose = process.env.WEB_BUILD_VERBOSE === '1';
   const run = spawnSync('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', outDir], {
     stdio: ['inherit', verbose ? 'inherit' : 'pipe', 'inherit'],
-    // Tree shaking: unused exports of the kit library and the app's modules stay out of the scripts.
-    env: {
-      ...env,
-      NODE_ENV: 'production',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-    },
+    env: { ...env, NODE_ENV: 'production' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
