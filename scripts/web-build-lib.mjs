@@ -19,8 +19,8 @@ const inputs = [
   'metro.config.js',
 ];
 
-/** Bumped when the export's layout changes (here: the shared chunk loaded later), so older exports rebuild. */
-const LAYOUT = 3;
+/** Bumped when the export's layout changes (here: the text fonts preloaded), so older exports rebuild. */
+const LAYOUT = 4;
 
 /** The name of index.html's <meta> tag that points at the shared chunk (read by src/platform/chunks). */
 const SHARED_CHUNK_META = 'tessaro-shared-chunk';
@@ -115,6 +115,25 @@ export function deferSharedChunk(outDir) {
   return match[1];
 }
 
+/**
+ * The first screen waits for the app's text fonts, which the code would only ask for once it runs:
+ * index.html names them up front so that they download beside the scripts. Answers their paths.
+ */
+export function preloadTextFonts(outDir) {
+  const folder = join(outDir, 'assets/assets/fonts');
+  if (!existsSync(folder)) return [];
+  const fonts = readdirSync(folder)
+    .filter((name) => name.endsWith('.ttf'))
+    .sort()
+    .map((name) => `/assets/assets/fonts/${name}`);
+  const file = join(outDir, 'index.html');
+  const links = fonts
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  writeFileSync(file, readFileSync(file, 'utf8').replace('</head>', `${links}</head>`));
+  return fonts;
+}
+
 /** Runs `expo export`, keeping its listing of every file to itself unless it fails or warns. */
 function exportWeb(outDir, env) {
   const verbose = process.env.WEB_BUILD_VERBOSE === '1';
@@ -161,6 +180,7 @@ export function ensureWebBuild({ outDir = 'dist', extraEnv = {} } = {}) {
   console.log(`Building the web export into ${outDir}/…`);
   exportWeb(outDir, buildEnv);
   deferSharedChunk(outDir);
+  preloadTextFonts(outDir);
   // Compressing is CPU work on libuv's pool: a child with a pool per core keeps this function synchronous.
   execFileSync(process.execPath, [fileURLToPath(import.meta.url), 'precompress', outDir], {
     env: { ...process.env, UV_THREADPOOL_SIZE: '16' },
