@@ -156,6 +156,8 @@ export default tseslint.config(
   },
   {
     files: firstScreenModules,
+    // Tests are not part of any build.
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
