@@ -25,6 +25,9 @@ module.exports = function (api) {
   const underTest = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: underTest ? [importOnFirstUseUnderTest] : [],
+    // Builds import each kit component from its own module; tests keep the library's index (and its mocks).
+    plugins: underTest
+      ? [importOnFirstUseUnderTest]
+      : [['react-native-paper/babel', { mappings: require.resolve('./scripts/paper-mappings.js') }]],
   };
 };

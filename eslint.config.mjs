@@ -62,6 +62,23 @@ export const phoneLibraries = [
   'react-native-webview',
 ];
 
+// The modules the login screen is built from (the entry chunk) import kit parts by their own paths:
+// the kit's index re-exports every part, and one import of it brings them all into the first screen.
+export const firstScreenModules = [
+  'index.ts',
+  'src/core/{api,appUpdate,downloads,forms,navigation,query,root,store}/**/*.{ts,tsx}',
+  'src/core/{config,log}.ts',
+  'src/root/{App,RootNavigator,store,rootSaga,apiHandlers,GestureRoot}.tsx',
+  'src/root/{store,rootSaga,apiHandlers}.ts',
+  'src/auth/{AuthNavigator,LoginScreen}.tsx',
+  'src/auth/{screens,sessionFlows,endpoints,loginForm}.ts',
+];
+
+const phoneLibrariesRule = {
+  group: phoneLibraries,
+  message: 'Phone services are reached through their adapter in src/platform.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -134,10 +151,24 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          patterns: [phoneLibrariesRule],
+        },
+      ],
+    },
+  },
+  {
+    files: firstScreenModules,
+    // Tests are not part of any build.
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [
+            phoneLibrariesRule,
             {
-              group: phoneLibraries,
-              message: 'Phone services are reached through their adapter in src/platform.',
+              regex: '(^|/)components(/index)?$',
+              message: 'The first screen imports each kit part from its own module, not the kit index.',
             },
           ],
         },

@@ -56,6 +56,16 @@ const refused = [
     'src/components/probe.ts',
     "import { getApp } from '@react-native-firebase/app';",
   ],
+  [
+    'the login screen imports the kit index',
+    'src/auth/LoginScreen.tsx',
+    "import { Button } from '../components';",
+  ],
+  [
+    "a module of the app's start imports the kit index",
+    'src/core/navigation/probe.ts',
+    "import { colors } from '../../components';",
+  ],
 ];
 
 for (const [name, filePath, code] of refused) {
@@ -80,6 +90,16 @@ const allowed = [
     "import { colors } from '../components';\nimport { config } from '../core/config';",
   ],
   ['the core uses the kit', 'src/core/probe.ts', "import { colors } from '../components';"],
+  [
+    'a screen loaded on first use imports the kit index',
+    'src/auth/SetPasswordScreen.tsx',
+    "import { Button } from '../components';",
+  ],
+  [
+    'the login screen imports a kit part by its own path',
+    'src/auth/LoginScreen.tsx',
+    "import { Button } from '../components/controls/Button';",
+  ],
   [
     'an adapter uses its phone library',
     'src/platform/probe.ts',

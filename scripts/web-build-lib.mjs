@@ -19,8 +19,11 @@ const inputs = [
   'metro.config.js',
 ];
 
-/** Bumped when the export's layout changes (here: the compressed copies), so older exports rebuild. */
-const LAYOUT = 2;
+/** Bumped when the export's layout changes (here: the text fonts preloaded), so older exports rebuild. */
+const LAYOUT = 4;
+
+/** The name of index.html's <meta> tag that points at the shared chunk (read by src/platform/chunks). */
+const SHARED_CHUNK_META = 'tessaro-shared-chunk';
 
 /** What gets compressed copies: text, JSON, pictures drawn as text and fonts. */
 const COMPRESSIBLE = /\.(?:m?js|css|html|json|map|svg|txt|webmanifest|ico|ttf|otf|woff)$/i;
@@ -96,6 +99,41 @@ function summary(outDir, seconds) {
   );
 }
 
+/**
+ * Expo puts the modules that two or more lazily loaded chunks share into `__common-*.js` and has
+ * index.html load it with the page, although the first screen uses none of it (the entry chunk holds
+ * everything the entry needs). Named in a <meta> tag instead, it is fetched before the first lazy chunk.
+ * Answers the shared chunk's path, or null when the export has none.
+ */
+export function deferSharedChunk(outDir) {
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const match = html.match(tag);
+  if (!match) return null;
+  writeFileSync(file, html.replace(tag, `<meta name="${SHARED_CHUNK_META}" content="${match[1]}">`));
+  return match[1];
+}
+
+/**
+ * The first screen waits for the app's text fonts, which the code would only ask for once it runs:
+ * index.html names them up front so that they download beside the scripts. Answers their paths.
+ */
+export function preloadTextFonts(outDir) {
+  const folder = join(outDir, 'assets/assets/fonts');
+  if (!existsSync(folder)) return [];
+  const fonts = readdirSync(folder)
+    .filter((name) => name.endsWith('.ttf'))
+    .sort()
+    .map((name) => `/assets/assets/fonts/${name}`);
+  const file = join(outDir, 'index.html');
+  const links = fonts
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  writeFileSync(file, readFileSync(file, 'utf8').replace('</head>', `${links}</head>`));
+  return fonts;
+}
+
 /** Runs `expo export`, keeping its listing of every file to itself unless it fails or warns. */
 function exportWeb(outDir, env) {
   const verbose = process.env.WEB_BUILD_VERBOSE === '1';
@@ -141,6 +179,8 @@ export function ensureWebBuild({ outDir = 'dist', extraEnv = {} } = {}) {
   const started = Date.now();
   console.log(`Building the web export into ${outDir}/…`);
   exportWeb(outDir, buildEnv);
+  deferSharedChunk(outDir);
+  preloadTextFonts(outDir);
   // Compressing is CPU work on libuv's pool: a child with a pool per core keeps this function synchronous.
   execFileSync(process.execPath, [fileURLToPath(import.meta.url), 'precompress', outDir], {
     env: { ...process.env, UV_THREADPOOL_SIZE: '16' },

@@ -2,18 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
-import {
-  Button,
-  Caption,
-  Card,
-  Container,
-  Headline,
-  Text,
-  View,
-  useAppTheme,
-  BoundPasswordInput,
-  BoundTextInput,
-} from '../components';
+import { Button } from '../components/controls/Button';
+import { BoundPasswordInput, BoundTextInput } from '../components/fields/BoundFields';
+import { Card } from '../components/layout/Card';
+import { Container } from '../components/layout/Container';
+import { View } from '../components/layout/View';
+import { useAppTheme } from '../components/theme/useAppTheme';
+import { Caption, Headline, Text } from '../components/typography/Text';
 import { config } from '../core/config';
 import { VERIFY_OTP_ACTIONS, type AuthStackParamList } from '../core/navigation/types';
 import { login, LOGIN } from '../core/store/actions';
@@ -23,7 +18,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { system } from '../platform/system';
 
 import { normalizeIdentity } from './endpoints';
-import { loginResolver, type LoginFormValues } from './schemas';
+import { loginResolver, type LoginFormValues } from './loginForm';
 
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 

@@ -29,6 +29,12 @@ describe('form schemas', () => {
         password: 'Enter your password',
       },
     ],
+    [
+      'login, blanks only',
+      loginResolver,
+      { username: '   ', password: ' ' },
+      { username: 'Enter your email or phone number' },
+    ],
     ['login, filled', loginResolver, { username: 'a@b.c', password: 'x' }, {}],
     [
       'identity, blanks only',

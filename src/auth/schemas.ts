@@ -5,12 +5,10 @@ import * as yup from 'yup';
 import { isValidEmail } from '../components/helpers';
 import { isCalendarDate, requiredChoice, requiredText } from '../core/forms/validators';
 
-export const MIN_PASSWORD_LENGTH = 6;
+// The sign-in form has rules of its own, without the schema library (it is part of the first screen).
+export { loginResolver, type LoginFormValues } from './loginForm';
 
-export const loginSchema = yup.object({
-  username: requiredText('Enter your email or phone number'),
-  password: yup.string().required('Enter your password'),
-});
+export const MIN_PASSWORD_LENGTH = 6;
 
 export const verifyPhoneSchema = yup.object({
   identity: requiredText('Enter your registered email or mobile number'),
@@ -59,12 +57,10 @@ export const updateProfileSchema = yup.object({
   country: yup.string().default(''),
 });
 
-export const loginResolver = yupResolver(loginSchema);
 export const verifyPhoneResolver = yupResolver(verifyPhoneSchema);
 export const setPasswordResolver = yupResolver(setPasswordSchema);
 export const updateProfileResolver = yupResolver(updateProfileSchema);
 
-export type LoginFormValues = yup.InferType<typeof loginSchema>;
 export type VerifyPhoneFormValues = yup.InferType<typeof verifyPhoneSchema>;
 export type SetPasswordFormValues = yup.InferType<typeof setPasswordSchema>;
 export type UpdateProfileFormValues = yup.InferType<typeof updateProfileSchema>;

@@ -1,5 +1,5 @@
 // The sign-in and account screens that open on first use, and their rows of the main stack.
-import { lazyComponent } from '../components';
+import { lazyComponent } from '../components/lazy/lazyComponent';
 import { mainScreen, type MainScreenRow } from '../core/navigation';
 
 export const VerifyIdentityScreen = lazyComponent(() =>

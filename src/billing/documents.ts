@@ -2,7 +2,6 @@
 // statements, and the download listeners that fetch them.
 import { all, call, takeLatest } from 'redux-saga/effects';
 
-import { dayjs } from '../components/helpers/dates';
 import { config } from '../core/config';
 import {
   addressSegment,
@@ -62,6 +61,17 @@ export function creditNoteDownload(note: { number: string; url: string }): Downl
   return { url: note.url, fileName: safeFileName(`${note.number}.pdf`) };
 }
 
+/** "YYYYMMDDHHmmss" in local time, written out here: this module loads with the first screen, the date library does not. */
+function compactLocalTime(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return (
+    String(date.getFullYear()) +
+    [date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]
+      .map(pad)
+      .join('')
+  );
+}
+
 /** One document of several invoices, named by the local time of the request. */
 export function consolidatedInvoicesDownload(
   invoices: readonly { id: RecordId }[],
@@ -71,7 +81,7 @@ export function consolidatedInvoicesDownload(
   const query = invoices.map((invoice) => `invoice_ids[]=${addressSegment(invoice.id)}`).join('&');
   return {
     url: `${config.API_URL}/consolidated-invoice/preview?${query}`,
-    fileName: `invoices-${dayjs(now).format('YYYYMMDDHHmmss')}.pdf`,
+    fileName: `invoices-${compactLocalTime(now)}.pdf`,
   };
 }
 

@@ -1,5 +1,4 @@
 // The app root: restore gate, theme, query cache, navigation with screen views, banner and dialog hosts.
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
@@ -10,16 +9,14 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import {
-  applyColorVariant,
-  ErrorBoundary,
-  ErrorNotice,
-  installKeyboardActivation,
-  kitSettings,
-  useMoreContrast,
-} from '../components';
+import { kitSettings } from '../components/controls/Icon';
 import { BannerHost } from '../components/helpers/BannerHost';
 import { DialogHost } from '../components/helpers/DialogHost';
+import { installKeyboardActivation } from '../components/helpers/keyboardActivation';
+import { ErrorBoundary } from '../components/lazy/ErrorBoundary';
+import { ErrorNotice } from '../components/lazy/ErrorNotice';
+import { applyColorVariant } from '../components/theme/colors';
+import { useMoreContrast } from '../components/theme/contrast';
 import { themeForSetting } from '../components/theme/themes';
 import { devLog } from '../core/log';
 import { isReadyRef, linking, navigationRef } from '../core/navigation';
@@ -142,23 +139,21 @@ export function Root() {
       <StatusBar style="light" />
       <PaperProvider theme={theme} settings={kitSettings}>
         <QueryClientProvider client={queryClient}>
-          <ActionSheetProvider>
-            <Fragment key={variant}>
-              <ErrorBoundary fallback={renderCrash} onError={logCrash}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme}
-                  linking={Platform.OS === 'web' ? linking : undefined}
-                  onReady={onReady}
-                  onStateChange={onStateChange}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-              </ErrorBoundary>
-              <BannerHost />
-              <DialogHost />
-            </Fragment>
-          </ActionSheetProvider>
+          <Fragment key={variant}>
+            <ErrorBoundary fallback={renderCrash} onError={logCrash}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                linking={Platform.OS === 'web' ? linking : undefined}
+                onReady={onReady}
+                onStateChange={onStateChange}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </ErrorBoundary>
+            <BannerHost />
+            <DialogHost />
+          </Fragment>
         </QueryClientProvider>
       </PaperProvider>
     </>

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthNavigator } from '../auth/AuthNavigator';
 import { SelectSchoolScreen } from '../auth/screens';
-import { lazyComponent } from '../components';
+import { lazyComponent } from '../components/lazy/lazyComponent';
 import { colors } from '../components/theme/colors';
 import { useAppTheme } from '../components/theme/useAppTheme';
 import { galleryEnabled, type RootStackParamList, type SessionParamList } from '../core/navigation/types';

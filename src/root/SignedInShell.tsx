@@ -1,5 +1,6 @@
 // The signed-in shell with every feature's screens: in the web build this is the chunk fetched after
 // sign-in (or in idle time after the first paint), apart from the first screen's code.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -11,7 +12,10 @@ export function SignedInShell() {
   return (
     // The drawer's gestures need a root of their own; phones have one around the whole app already.
     <GestureHandlerRootView style={styles.fill}>
-      <MainNavigator screens={mainScreens} />
+      {/* Only signed-in screens offer action sheets: the sign-in screens load without that code. */}
+      <ActionSheetProvider>
+        <MainNavigator screens={mainScreens} />
+      </ActionSheetProvider>
     </GestureHandlerRootView>
   );
 }

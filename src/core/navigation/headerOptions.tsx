@@ -1,7 +1,9 @@
 // The stack headers' look: the brand above a stack's first screen, light titles on the primary colour.
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, headingProps, Subheading } from '../../components';
+import { headingProps } from '../../components/helpers/accessibility';
+import { colors } from '../../components/theme/colors';
+import { Subheading } from '../../components/typography/Text';
 import { config } from '../config';
 
 const headerLogo = require('../../../assets/images/header-logo.png') as number;

@@ -1,0 +1,4 @@
+export interface SharedChunks {
+  /** Makes every later chunk load fetch the export's shared chunk first (once). */
+  loadOnFirstUse(): void;
+}
