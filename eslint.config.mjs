@@ -177,9 +177,8 @@ export default tseslint.config(
   },
   {
     // `flex={0}` becomes CSS `flex: 0` in the browser, which squashes a field inside a row or a dialog
-    // to nothing. The two files listed still carry it and are mended in their own folders' work.
+    // to nothing.
     files: ['src/**/*.tsx'],
-    ignores: ['src/lessons/BookLessonScreen.tsx', 'src/components/fields/ReadOnlyField.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

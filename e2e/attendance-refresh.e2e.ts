@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import { apiRequests } from './session-steps';
 import { openMarking, signedIn, TEACHER, TODAY_MATHS } from './support/attendance';
+import { chosenValue } from './support/choosers';
 import { appForThisFile, journey, screenshot } from './support/harness';
 import { occurrenceRow, openTile, visibleText } from './support/lessons';
 
@@ -17,7 +18,7 @@ const rowOf = (page: Page, name: string) =>
   page.getByRole('group', { name }).filter({ visible: true }).first();
 const remarkOf = (page: Page, name: string) => rowOf(page, name).getByRole('textbox', { name: 'Remark' });
 const statusOf = async (page: Page, name: string) =>
-  rowOf(page, name).getByRole('button', { name: 'Action' }).getAttribute('aria-valuetext');
+  chosenValue(rowOf(page, name).getByRole('button', { name: 'Action' }));
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 

@@ -196,7 +196,7 @@ journey('leaving with a chosen child asks first: "Keep editing" keeps it, "Disca
   await screenshot(page, 'booking-discard-question');
   await visibleButton(page, 'Keep editing').click();
   await visibleText(page, 'Discard changes?').waitFor({ state: 'detached' });
-  assert.equal(await field(page, 'Student').getAttribute('aria-valuetext'), 'Aiden Tan');
+  assert.equal(await chosenValue(field(page, 'Student')), 'Aiden Tan');
 
   await backArrow(page).click();
   await visibleButton(page, 'Discard').click();

@@ -199,7 +199,12 @@ journey('at N = 2,000 the teacher marks the last student of a lesson of two hund
         (row as HTMLElement).innerText.includes('Check In') &&
         ((row as HTMLElement).innerText.split('\n').includes('Attended') ||
           [...row.querySelectorAll('input')].some((input) => input.value === 'Attended') ||
-          row.querySelector('[aria-valuetext="Attended"]') !== null),
+          row.querySelector('[aria-valuetext="Attended"]') !== null ||
+          [...row.querySelectorAll('[aria-describedby]')].some(
+            (chooser) =>
+              document.getElementById(chooser.getAttribute('aria-describedby') ?? '')?.textContent ===
+              'Attended',
+          )),
     );
   for (const ends = Date.now() + 30_000; !(await marked()); await page.waitForTimeout(100)) {
     assert.ok(Date.now() < ends, `${students.at(-1)} is marked as attended`);

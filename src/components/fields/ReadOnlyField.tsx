@@ -13,6 +13,7 @@ import { TextInput as KitTextInput } from 'react-native-paper';
 import { hiddenProps } from '../helpers/accessibility';
 import { useAppTheme } from '../theme/useAppTheme';
 
+import { SIZED_BY_CONTENT } from './BoundFields';
 import { ADORNMENT_STYLE, FieldErrorLine, TextInput, type TextInputProps } from './TextInput';
 
 import type { IconName } from '../controls/Icon';
@@ -69,7 +70,7 @@ export function ReadOnlyField({
         <View pointerEvents="none" {...hiddenProps(true)}>
           <TextInput
             {...props}
-            flex={0}
+            flex={SIZED_BY_CONTENT}
             label={label}
             placeholder={placeholder}
             value={text}
