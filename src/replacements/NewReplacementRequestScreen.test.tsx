@@ -31,7 +31,7 @@ const TIMERS = [
   'hrtime',
   'performance',
 ] as const;
-beforeAll(() => jest.useFakeTimers({ now: TODAY, doNotFake: [...TIMERS] }));
+beforeAll(() => jest.useFakeTimers({ now: TODAY, doNotFake: [...TIMERS], advanceTimers: true }));
 afterAll(() => jest.useRealTimers());
 
 jest.mock('./endpoints', () => ({
