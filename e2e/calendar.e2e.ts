@@ -63,7 +63,8 @@ journey(
     await failNextGet(app, '/holidays', 'Holidays are down');
     const page = await openTile(app, GUARDIAN, 'Calendar');
     await visibleText(page, 'Holidays are down').waitFor();
-    await visibleText(page, 'No class for selected day').waitFor();
+    // The month's classes are missing because the month failed, not because there are none.
+    await visibleText(page, 'The classes of this month could not be loaded.').waitFor();
 
     // The next month asks again and works.
     await page.getByTestId('calendar.header.rightArrow').filter({ visible: true }).first().click();
@@ -101,14 +102,17 @@ journey('the teacher’s month asks for its first to last day; a lesson opens at
   await visibleText(page, 'Mark Attendance').waitFor();
 });
 
-journey('a failed teacher month shows the banner and an empty day; the next month works', async () => {
-  await app.demo.reset();
-  await failNextGet(app, '/teacher/calendar', 'Calendar is down');
-  const page = await openTile(app, TEACHER, 'Calendar', { colorScheme: 'dark' });
-  await visibleText(page, 'Calendar is down').waitFor();
-  await visibleText(page, 'No class for selected day').waitFor();
-  await page.getByTestId('calendar.header.rightArrow').filter({ visible: true }).first().click();
-  await visibleButton(page, 'Today').click();
-  await visibleText(page, 'Mathematics Year 5').waitFor();
-  await screenshot(page, 'calendar-teacher-dark');
-});
+journey(
+  'a failed teacher month shows the banner and why its classes are missing; the next month works',
+  async () => {
+    await app.demo.reset();
+    await failNextGet(app, '/teacher/calendar', 'Calendar is down');
+    const page = await openTile(app, TEACHER, 'Calendar', { colorScheme: 'dark' });
+    await visibleText(page, 'Calendar is down').waitFor();
+    await visibleText(page, 'The classes of this month could not be loaded.').waitFor();
+    await page.getByTestId('calendar.header.rightArrow').filter({ visible: true }).first().click();
+    await visibleButton(page, 'Today').click();
+    await visibleText(page, 'Mathematics Year 5').waitFor();
+    await screenshot(page, 'calendar-teacher-dark');
+  },
+);
