@@ -94,6 +94,8 @@ function Frame({
 export type ServerListProps<T> = FrameProps &
   Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyComponent' | 'onEndReached' | 'children'> & {
     items: readonly T[];
+    /** The FlatList drawn, e.g. for scrolling to the top when its tab is pressed again. */
+    ref?: Ref<FlatList<T>>;
   };
 
 export function ServerList<T>(props: ServerListProps<T>) {
