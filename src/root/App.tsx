@@ -29,6 +29,7 @@ import { useAppSelector } from '../core/store/hooks';
 import { analytics } from '../platform/analytics';
 import { splashScreen } from '../platform/splash';
 
+import { whenFirstScreenIsSettled } from './earlyWork';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator, SignedInShell } from './RootNavigator';
 import { persistor, store } from './store';
@@ -81,16 +82,6 @@ export function useScreenViewReporting() {
   return { onReady, onStateChange };
 }
 
-/** Runs `task` once the browser has nothing else to do (soon after, where it cannot tell). */
-function whenIdle(task: () => void): { cancel: () => void } {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 3000 });
-    return { cancel: () => cancelIdleCallback(handle) };
-  }
-  const timer = setTimeout(task, 500);
-  return { cancel: () => clearTimeout(timer) };
-}
-
 const logCrash = (error: unknown) => devLog('Error', error instanceof Error ? error.message : error);
 
 /** A screen that threw while drawing: a way out instead of a blank page. */
@@ -123,11 +114,12 @@ export function Root() {
     splashScreen.hide();
     store.dispatch(checkAppUpdate.request());
     registerForegroundHandler(store.dispatch);
-    // The shell's code is fetched while the user reads the first screen, so signing in waits for nothing.
-    const idle = whenIdle(() => SignedInShell.preload());
+    // The shell's code is fetched once the user starts on the first screen (typing, a tap), so that
+    // signing in waits for nothing and the first paint is not held up by it.
+    const preload = whenFirstScreenIsSettled(() => SignedInShell.preload());
     const uninstallKeys = installKeyboardActivation();
     return () => {
-      idle.cancel();
+      preload.cancel();
       uninstallKeys();
       isReadyRef.current = false;
     };
