@@ -37,9 +37,10 @@ function phoneTiptapStandIn(context, moduleName, platform) {
   return fs.existsSync(standIn) ? standIn : null;
 }
 
-// Every build: the icon component's glyph map holds only the glyphs the code names (see scripts/icons).
+// Every build: the icon component's glyph map and font hold only the glyphs the code names (see scripts/icons).
 const iconGlyphs = require('./scripts/icons/glyphs');
 const usedGlyphMap = iconGlyphs.writeUsedGlyphMap(__dirname);
+const usedIconFont = iconGlyphs.writeUsedFont(__dirname, usedGlyphMap);
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -51,6 +52,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath === iconGlyphs.FULL_MAP) {
     return { type: 'sourceFile', filePath: usedGlyphMap };
+  }
+  if (resolved.type === 'assetFiles' && resolved.filePaths.includes(iconGlyphs.FULL_FONT)) {
+    return { type: 'assetFiles', filePaths: [usedIconFont] };
   }
   return resolved;
 };

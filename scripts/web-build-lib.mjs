@@ -17,6 +17,7 @@ const inputs = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/icons',
 ];
 
 /** Bumped when the export's layout changes (here: the text fonts preloaded), so older exports rebuild. */
