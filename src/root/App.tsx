@@ -3,7 +3,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -59,7 +68,11 @@ export function RestoreGate({
     };
   }, [restore]);
   // A font that cannot be loaded must not keep the app behind the splash for ever.
-  if (!restored || !(fontsLoaded || fontError)) return null;
+  const ready = restored && (fontsLoaded || fontError !== null);
+  // The first drawing of the whole app is long work: as a deferred update React does it in slices
+  // that leave the page free to answer in between, instead of one long blocking task.
+  const shown = useDeferredValue(ready, false);
+  if (!shown) return null;
   return <>{children}</>;
 }
 
