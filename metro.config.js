@@ -51,10 +51,20 @@ const editorPageFile = path.join(
   EDITOR_PAGE.split('/').slice(2).join('/'),
 );
 
-// Every build: the icon component's glyph map and font hold only the glyphs the code names (see scripts/icons).
+// Every build: the icon component's glyph map and font hold only the glyphs the code names (see
+// scripts/icons), and an import of a few functions from a utility library's index takes only those.
 const iconGlyphs = require('./scripts/icons/glyphs');
+const { writeSlimIndexes } = require('./scripts/slim-imports');
 const usedGlyphMap = iconGlyphs.writeUsedGlyphMap(__dirname);
 const usedIconFont = iconGlyphs.writeUsedFont(__dirname, usedGlyphMap);
+const slimRamda = writeSlimIndexes(__dirname, 'ramda', ['react-native-render-html']);
+function slimIndex(context, moduleName) {
+  if (moduleName !== 'ramda') return null;
+  for (const [folder, standIn] of slimRamda) {
+    if (context.originModulePath.startsWith(folder)) return standIn;
+  }
+  return null;
+}
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -65,6 +75,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn =
     phoneTiptapStandIn(context, moduleName, platform) ?? phoneEditorPage(context, moduleName, platform);
   if (standIn) return { type: 'sourceFile', filePath: standIn };
+  const slim = slimIndex(context, moduleName);
+  if (slim) return { type: 'sourceFile', filePath: slim };
   const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath === iconGlyphs.FULL_MAP) {
     return { type: 'sourceFile', filePath: usedGlyphMap };
