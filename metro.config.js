@@ -37,20 +37,52 @@ function phoneTiptapStandIn(context, moduleName, platform) {
   return fs.existsSync(standIn) ? standIn : null;
 }
 
-// Every build: the icon component's glyph map holds only the glyphs the code names (see scripts/icons).
+// Phones: the editor's page ships as a file, read at run time (src/platform/editorPage), so that its
+// 530 KB of HTML are not a string in the script bundle. The editor's own copy becomes a blank stand-in.
+const editorPageStandIn = path.join(__dirname, 'scripts/phone-editor/editorHtml.js');
+function phoneEditorPage(context, moduleName, platform) {
+  if (platform === 'web' || !context.originModulePath.includes(editorPackage)) return null;
+  return /(^|\/)simpleWebEditor\/build\/editorHtml$/.test(moduleName) ? editorPageStandIn : null;
+}
+// The page file itself, which the package does not list among its exports.
+const EDITOR_PAGE = '@10play/tentap-editor/lib/module/simpleWebEditor/build/index.html';
+const editorPageFile = path.join(
+  path.dirname(require.resolve('@10play/tentap-editor/package.json')),
+  EDITOR_PAGE.split('/').slice(2).join('/'),
+);
+
+// Every build: the icon component's glyph map and font hold only the glyphs the code names (see
+// scripts/icons), and an import of a few functions from a utility library's index takes only those.
 const iconGlyphs = require('./scripts/icons/glyphs');
+const { writeSlimIndexes } = require('./scripts/slim-imports');
 const usedGlyphMap = iconGlyphs.writeUsedGlyphMap(__dirname);
+const usedIconFont = iconGlyphs.writeUsedFont(__dirname, usedGlyphMap);
+const slimRamda = writeSlimIndexes(__dirname, 'ramda', ['react-native-render-html']);
+function slimIndex(context, moduleName) {
+  if (moduleName !== 'ramda') return null;
+  for (const [folder, standIn] of slimRamda) {
+    if (context.originModulePath.startsWith(folder)) return standIn;
+  }
+  return null;
+}
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!galleryBuilt && moduleName === './gallery/GalleryScreen') {
     return { type: 'sourceFile', filePath: galleryStub };
   }
-  const standIn = phoneTiptapStandIn(context, moduleName, platform);
+  if (moduleName === EDITOR_PAGE) return { type: 'assetFiles', filePaths: [editorPageFile] };
+  const standIn =
+    phoneTiptapStandIn(context, moduleName, platform) ?? phoneEditorPage(context, moduleName, platform);
   if (standIn) return { type: 'sourceFile', filePath: standIn };
+  const slim = slimIndex(context, moduleName);
+  if (slim) return { type: 'sourceFile', filePath: slim };
   const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath === iconGlyphs.FULL_MAP) {
     return { type: 'sourceFile', filePath: usedGlyphMap };
+  }
+  if (resolved.type === 'assetFiles' && resolved.filePaths.includes(iconGlyphs.FULL_FONT)) {
+    return { type: 'assetFiles', filePaths: [usedIconFont] };
   }
   return resolved;
 };

@@ -1,7 +1,9 @@
 // Shared by start, e2e and bench: builds a web export when it is missing or stale, and writes
 // Brotli and gzip copies of its text and font files beside them for the server to send.
-// Run as a script (`node scripts/web-build-lib.mjs precompress <folder>`) it only compresses.
+// Run as a script (`node scripts/web-build-lib.mjs precompress <folder>`) it only compresses; with
+// `finish` it also cuts the text fonts (see splitTextFonts).
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -17,10 +19,11 @@ const inputs = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/icons',
 ];
 
-/** Bumped when the export's layout changes (here: the text fonts preloaded), so older exports rebuild. */
-const LAYOUT = 4;
+/** Bumped when the export's layout changes (here: the text fonts split), so older exports rebuild. */
+const LAYOUT = 5;
 
 /** The name of index.html's <meta> tag that points at the shared chunk (read by src/platform/chunks). */
 const SHARED_CHUNK_META = 'tessaro-shared-chunk';
@@ -116,22 +119,67 @@ export function deferSharedChunk(outDir) {
 }
 
 /**
- * The first screen waits for the app's text fonts, which the code would only ask for once it runs:
- * index.html names them up front so that they download beside the scripts. Answers their paths.
+ * The Latin, Vietnamese and common punctuation and symbol ranges: the text the app shows nearly always.
+ * The rest (Greek, Cyrillic and anything else) comes from the whole font, fetched only when drawn.
  */
-export function preloadTextFonts(outDir) {
+export const LATIN_RANGES = [
+  [0x0000, 0x024f],
+  [0x02b0, 0x036f],
+  [0x1e00, 0x1eff],
+  [0x2000, 0x206f],
+  [0x20a0, 0x20cf],
+  [0x2100, 0x214f],
+  [0x2190, 0x22ff],
+];
+
+const hex = (codePoint) => codePoint.toString(16).toUpperCase().padStart(4, '0');
+
+/** CSS `unicode-range` of the given ranges, or of every code point outside them. */
+export function unicodeRange(ranges, outside = false) {
+  const spans = outside
+    ? ranges
+        .map(([, end], index) => [end + 1, (ranges[index + 1]?.[0] ?? 0x110000) - 1])
+        .filter(([start, end]) => start <= end)
+    : ranges;
+  return spans.map(([start, end]) => `U+${hex(start)}-${hex(end)}`).join(',');
+}
+
+/**
+ * The first screen waits for the app's text fonts (three faces of 68 KB each as Brotli, most of it
+ * Greek and Cyrillic). Each face gets a WOFF2 copy of its Latin ranges (about 30 KB), which index.html
+ * preloads; both are declared under the face's name, the whole font for the other ranges only, in the
+ * style element where the font loader looks first (it then adds no rule of its own and waits for
+ * the declared face). Answers the declared faces.
+ */
+export async function splitTextFonts(outDir) {
   const folder = join(outDir, 'assets/assets/fonts');
   if (!existsSync(folder)) return [];
-  const fonts = readdirSync(folder)
-    .filter((name) => name.endsWith('.ttf'))
-    .sort()
-    .map((name) => `/assets/assets/fonts/${name}`);
-  const file = join(outDir, 'index.html');
-  const links = fonts
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+  const { default: subsetFont } = await import('subset-font');
+  const text = LATIN_RANGES.flatMap(([start, end]) =>
+    Array.from({ length: end - start + 1 }, (_, offset) => String.fromCodePoint(start + offset)),
+  ).join('');
+  const faces = [];
+  for (const name of readdirSync(folder)
+    .filter((file) => file.endsWith('.ttf'))
+    .sort()) {
+    const family = name.split('.')[0];
+    const latin = await subsetFont(await readFile(join(folder, name)), text, { targetFormat: 'woff2' });
+    // Named by its own content, like every exported file, so that a long cache never serves an old cut.
+    const latinName = `${family}.${createHash('md5').update(latin).digest('hex')}.woff2`;
+    await writeFile(join(folder, latinName), latin);
+    faces.push({ family, whole: `/assets/assets/fonts/${name}`, latin: `/assets/assets/fonts/${latinName}` });
+  }
+  const rules = faces.flatMap(({ family, whole, latin }) => [
+    `@font-face{font-family:${family};src:url(${whole}) format("truetype");unicode-range:${unicodeRange(LATIN_RANGES, true)}}`,
+    `@font-face{font-family:${family};src:url(${latin}) format("woff2");unicode-range:${unicodeRange(LATIN_RANGES)}}`,
+  ]);
+  const links = faces
+    .map(({ latin }) => `<link rel="preload" href="${latin}" as="font" type="font/woff2" crossorigin>`)
     .join('');
-  writeFileSync(file, readFileSync(file, 'utf8').replace('</head>', `${links}</head>`));
-  return fonts;
+  const file = join(outDir, 'index.html');
+  const head = `${links}<style id="expo-generated-fonts">${rules.join('')}</style></head>`;
+  writeFileSync(file, readFileSync(file, 'utf8').replace('</head>', head));
+  return faces;
 }
 
 /** Runs `expo export`, keeping its listing of every file to itself unless it fails or warns. */
@@ -180,9 +228,9 @@ export function ensureWebBuild({ outDir = 'dist', extraEnv = {} } = {}) {
   console.log(`Building the web export into ${outDir}/…`);
   exportWeb(outDir, buildEnv);
   deferSharedChunk(outDir);
-  preloadTextFonts(outDir);
-  // Compressing is CPU work on libuv's pool: a child with a pool per core keeps this function synchronous.
-  execFileSync(process.execPath, [fileURLToPath(import.meta.url), 'precompress', outDir], {
+  // Font cutting and compressing answer asynchronously (compressing is CPU work on libuv's pool): a
+  // child with a pool per core keeps this function synchronous.
+  execFileSync(process.execPath, [fileURLToPath(import.meta.url), 'finish', outDir], {
     env: { ...process.env, UV_THREADPOOL_SIZE: '16' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -191,11 +239,13 @@ export function ensureWebBuild({ outDir = 'dist', extraEnv = {} } = {}) {
   return true;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === 'precompress') {
+const command = process.argv[1] === fileURLToPath(import.meta.url) ? process.argv[2] : undefined;
+if (command === 'precompress' || command === 'finish') {
   const folder = process.argv[3];
   if (!folder || !existsSync(folder)) {
     console.error(`No folder to compress: ${folder ?? '(none given)'}`);
     process.exit(1);
   }
+  if (command === 'finish') await splitTextFonts(folder);
   process.stdout.write(JSON.stringify(await precompress(folder)));
 }

@@ -1,11 +1,16 @@
 // The app draws a few dozen of the icon font's seven thousand glyphs, but the icon component's glyph map
-// names them all (about 210 KB of script in every bundle). Builds get a map of the glyphs that the app's
-// code and the interface libraries name; `metro.config.js` hands it to the icon component.
+// names them all (about 210 KB of script in every bundle) and its font holds them all (1.3 MB, fetched
+// by the browser before the first icon shows). Builds get a map of the glyphs that the app's code and
+// the interface libraries name, and a font of those glyphs alone; `metro.config.js` hands both over.
+const { execFileSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const FULL_MAP =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+const FULL_FONT =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 /** Folders whose code names glyphs as texts: the app and the libraries that draw icons of this font. */
 const SOURCE_DIRS = [
   'src',
@@ -50,4 +55,26 @@ function writeUsedGlyphMap(projectRoot) {
   return out;
 }
 
-module.exports = { FULL_MAP, usedGlyphMap, writeUsedGlyphMap };
+/**
+ * Writes the icon font cut down to the glyphs of the map at `mapFile` and returns its path, remade only
+ * when the map changes. Its folder has no dot in its path: the exported font is served from the same path.
+ */
+function writeUsedFont(projectRoot, mapFile) {
+  const out = path.join(projectRoot, 'node_modules/tessaro-icons/MaterialCommunityIcons.ttf');
+  const stampFile = `${out}.source`;
+  const stamp = crypto
+    .createHash('sha256')
+    .update(fs.readFileSync(mapFile))
+    .update(fs.readFileSync(FULL_FONT))
+    .digest('hex');
+  if (fs.existsSync(out) && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp)
+    return out;
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  execFileSync(process.execPath, [path.join(__dirname, 'subset-font.mjs'), FULL_FONT, mapFile, out], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  fs.writeFileSync(stampFile, stamp);
+  return out;
+}
+
+module.exports = { FULL_FONT, FULL_MAP, usedGlyphMap, writeUsedFont, writeUsedGlyphMap };

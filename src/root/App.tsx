@@ -3,7 +3,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,6 +38,7 @@ import { useAppSelector } from '../core/store/hooks';
 import { analytics } from '../platform/analytics';
 import { splashScreen } from '../platform/splash';
 
+import { whenFirstScreenIsSettled } from './earlyWork';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator, SignedInShell } from './RootNavigator';
 import { persistor, store } from './store';
@@ -58,7 +68,11 @@ export function RestoreGate({
     };
   }, [restore]);
   // A font that cannot be loaded must not keep the app behind the splash for ever.
-  if (!restored || !(fontsLoaded || fontError)) return null;
+  const ready = restored && (fontsLoaded || fontError !== null);
+  // The first drawing of the whole app is long work: as a deferred update React does it in slices
+  // that leave the page free to answer in between, instead of one long blocking task.
+  const shown = useDeferredValue(ready, false);
+  if (!shown) return null;
   return <>{children}</>;
 }
 
@@ -79,16 +93,6 @@ export function useScreenViewReporting() {
     lastRouteName.current = name;
   }, []);
   return { onReady, onStateChange };
-}
-
-/** Runs `task` once the browser has nothing else to do (soon after, where it cannot tell). */
-function whenIdle(task: () => void): { cancel: () => void } {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 3000 });
-    return { cancel: () => cancelIdleCallback(handle) };
-  }
-  const timer = setTimeout(task, 500);
-  return { cancel: () => clearTimeout(timer) };
 }
 
 const logCrash = (error: unknown) => devLog('Error', error instanceof Error ? error.message : error);
@@ -123,11 +127,12 @@ export function Root() {
     splashScreen.hide();
     store.dispatch(checkAppUpdate.request());
     registerForegroundHandler(store.dispatch);
-    // The shell's code is fetched while the user reads the first screen, so signing in waits for nothing.
-    const idle = whenIdle(() => SignedInShell.preload());
+    // The shell's code is fetched once the user starts on the first screen (typing, a tap), so that
+    // signing in waits for nothing and the first paint is not held up by it.
+    const preload = whenFirstScreenIsSettled(() => SignedInShell.preload());
     const uninstallKeys = installKeyboardActivation();
     return () => {
-      idle.cancel();
+      preload.cancel();
       uninstallKeys();
       isReadyRef.current = false;
     };

@@ -1,6 +1,9 @@
 import { CoreBridge, RichText, TenTapStartKit, useEditorBridge } from '@10play/tentap-editor';
 import { useEffect, useEffectEvent, useImperativeHandle, useState } from 'react';
+import { Text, View } from 'react-native';
 
+import { useEditorPage } from '../../platform/editorPage';
+import { PageLoading } from '../../platform/webView/PageLoading';
 import { RES_HEIGHT } from '../theme/metrics';
 import { useAppTheme } from '../theme/useAppTheme';
 
@@ -31,8 +34,11 @@ export function RichTextEditor({
   const pageCss = editorPageCss(theme.colors);
   // The page reads its style sheets once when it loads: the theme of that moment goes in here.
   const [bridgeExtensions] = useState(() => [...TenTapStartKit, CoreBridge.configureCSS(pageCss)]);
+  // The editor's page is a file of the app, read when the first editor opens.
+  const page = useEditorPage();
   const editor = useEditorBridge({
     bridgeExtensions,
+    customSource: page.state === 'ready' ? page.html : undefined,
     initialContent: initialContentHTML ?? '',
     avoidIosKeyboard: true,
     theme: {
@@ -64,13 +70,24 @@ export function RichTextEditor({
     [editor],
   );
 
+  const minHeight = RES_HEIGHT(20);
   return (
     <RichTextFrame label={label} error={error}>
-      <RichText
-        editor={editor}
-        accessibilityLabel={label ?? placeholder ?? 'Editor'}
-        style={{ minHeight: RES_HEIGHT(20), backgroundColor: theme.colors.background }}
-      />
+      {page.state === 'ready' ? (
+        <RichText
+          editor={editor}
+          accessibilityLabel={label ?? placeholder ?? 'Editor'}
+          style={{ minHeight, backgroundColor: theme.colors.background }}
+        />
+      ) : (
+        <View style={{ minHeight, justifyContent: 'center', padding: 12 }}>
+          {page.state === 'failed' ? (
+            <Text style={{ color: theme.colors.error }}>The editor could not be opened.</Text>
+          ) : (
+            <PageLoading color={theme.colors.primary} />
+          )}
+        </View>
+      )}
     </RichTextFrame>
   );
 }
