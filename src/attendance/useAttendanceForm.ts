@@ -10,6 +10,7 @@ import { useServerRead } from '../core/query/useServerRead';
 
 import {
   buildRows,
+  changedFields,
   freshForm,
   isReplacementOccurrence,
   markAllAttended,
@@ -186,8 +187,8 @@ export function useAttendanceForm(lesson: LessonParam, { onSaved }: { onSaved: (
       onStatus: (index, status) => {
         const row = getValues(`studentAttendances.${index}`);
         const effects = statusEffects(row, status, nowFormTime());
-        for (const [field, value] of Object.entries(effects)) {
-          setChoice(`studentAttendances.${index}.${field as keyof AttendanceRow}`, value);
+        for (const [field, value] of changedFields(row, effects)) {
+          setChoice(`studentAttendances.${index}.${field}`, value);
         }
         if (effects.temperatures && target.current?.row === index) target.current = undefined;
       },
@@ -299,7 +300,5 @@ export function useAttendanceForm(lesson: LessonParam, { onSaved }: { onSaved: (
     saving: submit.isPending,
     refresh,
     refreshing: filled && (students.isFetching || stored.isFetching),
-    /** Entries not yet saved. */
-    hasChanges: form.formState.isDirty && !saved,
   };
 }
