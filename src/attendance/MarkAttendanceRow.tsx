@@ -59,6 +59,10 @@ const entryFields = (path: `studentAttendances.${number}`) =>
     `${path}.temperatures`,
   ] as const;
 
+/** The student's name over the block: softened, but at full strength when more contrast is asked for. */
+const nameInk = (theme: ReturnType<typeof useAppTheme>) =>
+  hexToRGBA(theme.dark ? '#FFFFFF' : '#222222', theme.moreContrast ? 1 : 0.6);
+
 /** The form's reader in the shape of its watcher, for fields whose block already watches them. */
 const readValue = (form: RowBinding['form']) => form.getValues as unknown as UseFormWatch<MarkAttendanceForm>;
 
@@ -101,9 +105,7 @@ function MarkAttendanceRowBlock({ line, binding }: MarkAttendanceRowProps) {
   return (
     <View style={styles.block} accessibilityLabel={row.full_name} role="group">
       <View style={[styles.strip, { backgroundColor: theme.colors.background }]}>
-        <Text style={[styles.name, { color: hexToRGBA(theme.dark ? '#FFFFFF' : '#222222', 0.6) }]}>
-          {row.full_name}
-        </Text>
+        <Text style={[styles.name, { color: nameInk(theme) }]}>{row.full_name}</Text>
       </View>
       {changedOnServer ? (
         <Caption color={theme.colors.error} mt={4} accessibilityRole="alert">

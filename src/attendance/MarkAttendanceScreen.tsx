@@ -39,7 +39,6 @@ import { useAttendanceForm, type RowLine } from './useAttendanceForm';
 import type { MainScreenProps } from '../core/navigation';
 import type { MarkAttendanceForm } from './marking';
 
-
 /**
  * Leaving with entries not yet saved asks first. Only this piece listens to whether the form has
  * changed, so the first entry does not redraw the whole screen.
@@ -160,7 +159,7 @@ function MarkAttendance({
   const failed = reads.students.failed || reads.stored.failed;
   const waitingLong = reads.students.slow || reads.stored.slow;
   return (
-    <Container scroll={false} p={0}>
+    <Container scroll={false} p={0} width="readable">
       <UnsavedEntriesGuard control={binding.form.control} saved={saved} />
       <View style={styles.column}>
         <View style={styles.search}>
@@ -233,8 +232,7 @@ export function MarkAttendanceScreen({ navigation, route }: MainScreenProps<'Mar
 const ROWS_WINDOW = 3;
 
 const styles = StyleSheet.create({
-  // On a tablet or a desktop the rows keep a comfortable reading width, centred.
-  column: { flex: 1, width: '100%', maxWidth: 840, alignSelf: 'center' },
+  column: { flex: 1 },
   search: { paddingHorizontal: 15, paddingTop: 10 },
   content: { padding: 15, paddingBottom: 24 },
   footer: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth },

@@ -1,4 +1,11 @@
-import { historySections, shortTime, temperatureLine, timeRange, unbrokenTimeRange } from './history';
+import {
+  historyRowName,
+  historySections,
+  shortTime,
+  temperatureLine,
+  timeRange,
+  unbrokenTimeRange,
+} from './history';
 
 describe('historySections', () => {
   it('groups each page by day in order of first record; a day over two pages gives two headings', () => {
@@ -45,5 +52,23 @@ describe('history texts', () => {
     [{ temperature: 36.8 }, '36.8°C '],
   ])('the temperature %p is shown as %p', (entry, shown) => {
     expect(temperatureLine(entry)).toBe(shown);
+  });
+});
+
+describe('historyRowName', () => {
+  it.each([
+    [
+      'a whole record',
+      {
+        start_time: '15:00:00',
+        end_time: '16:30:00',
+        lesson_name: 'Mathematics Year 5',
+        student_name: 'Aiden Tan',
+      },
+      '3:00 PM - 4:30 PM, Mathematics Year 5, Aiden Tan',
+    ],
+    ['a record without names', { start_time: '09:00:00', end_time: '10:00:00' }, '9:00 AM - 10:00 AM, , '],
+  ])('names %s by what its row shows, in that order', (_case, record, expected) => {
+    expect(historyRowName(record)).toBe(expected);
   });
 });

@@ -54,3 +54,9 @@ export function temperatureLine(entry: TemperatureRecord): string {
   const parsed = dayjs(stamp, ['HH:mm', 'HH:mm:ss'], true);
   return `${value}°C at ${parsed.isValid() ? parsed.format('hh:mm a') : stamp}`;
 }
+
+/** A record's row as a screen reader names it: what the row shows, in the order shown. */
+export const historyRowName = (record: AttendanceHistoryRecord) =>
+  [timeRange(record.start_time, record.end_time), record.lesson_name ?? '', record.student_name ?? ''].join(
+    ', ',
+  );
