@@ -19,9 +19,8 @@ import {
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
-import { historyRowName, historySections, unbrokenTimeRange } from './history';
+import { historyRowName, historySections, statusColor, unbrokenTimeRange } from './display';
 import { attendanceKeys, useAttendances } from './queries';
-import { statusColor } from './status';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { AttendanceHistoryRecord } from './endpoints';

@@ -20,6 +20,7 @@ import {
   useAppTheme,
 } from '../components';
 
+import { STATUS_LABELS } from './display';
 import {
   canEditCredits,
   CHANGED_ON_SERVER,
@@ -31,7 +32,7 @@ import {
   type AttendanceRow,
   type MarkAttendanceForm,
 } from './marking';
-import { FROZEN, STATUS_LABELS, type StatusCode } from './status';
+import { FROZEN, type StatusCode } from './status';
 
 import type { Option } from '../components';
 import type { RowBinding, RowLine } from './useAttendanceForm';

@@ -1,11 +1,13 @@
 import {
   historyRowName,
+  statusColor,
+  statusLabel,
   historySections,
   shortTime,
   temperatureLine,
   timeRange,
   unbrokenTimeRange,
-} from './history';
+} from './display';
 
 describe('historySections', () => {
   it('groups each page by day in order of first record; a day over two pages gives two headings', () => {
@@ -70,5 +72,21 @@ describe('historyRowName', () => {
     ['a record without names', { start_time: '09:00:00', end_time: '10:00:00' }, '9:00 AM - 10:00 AM, , '],
   ])('names %s by what its row shows, in that order', (_case, record, expected) => {
     expect(historyRowName(record)).toBe(expected);
+  });
+});
+
+describe('status label and colour', () => {
+  it.each([
+    [1, 'Attended', 'secondary'],
+    ['0', "Absent (Credit won't be deducted)", 'salmon'],
+    [2, 'Replaced', 'orange'],
+    ['3', 'Absent (Deduct credit / Univeral Credit)', 'salmon'],
+    [4, 'Frozen', 'lightprimary'],
+    [5, undefined, undefined],
+    ['attended', undefined, undefined],
+    [null, undefined, undefined],
+  ])('the stored status %p reads %p in %p', (stored, label, colour) => {
+    expect(statusLabel(stored)).toBe(label);
+    expect(statusColor(stored)).toBe(colour);
   });
 });
