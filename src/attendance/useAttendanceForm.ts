@@ -235,9 +235,10 @@ export function useAttendanceForm(lesson: LessonParam, { onSaved }: { onSaved: (
     const rows = getValues('studentAttendances');
     markAllAttended(rows, nowFormTime()).forEach((row, index) => {
       if (row === rows[index]) return;
-      setChoice(`studentAttendances.${index}.attendance`, row.attendance);
-      setChoice(`studentAttendances.${index}.check_in`, row.check_in);
-      setChoice(`studentAttendances.${index}.credits_to_deduct`, row.credits_to_deduct);
+      const { attendance, check_in, credits_to_deduct } = row;
+      for (const [field, value] of changedFields(rows[index], { attendance, check_in, credits_to_deduct })) {
+        setChoice(`studentAttendances.${index}.${field}`, value);
+      }
     });
   }, [getValues, setChoice]);
 
