@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Caption, colors, Container, NoData, Paragraph, resolveColor, StatusBadge } from '../components';
 
-import { dayHeading, shortTime, temperatureLine, timeRange } from './history';
-import { statusColor, statusLabel } from './status';
+import { dayHeading, shortTime, statusColor, statusLabel, temperatureLine, timeRange } from './display';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { AttendanceHistoryRecord } from './endpoints';

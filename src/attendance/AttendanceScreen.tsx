@@ -10,6 +10,7 @@ import {
   headingProps,
   Icon,
   InfoItem,
+  readableOn,
   resolveColor,
   ServerSectionList,
   Subheading,
@@ -18,9 +19,8 @@ import {
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
-import { historySections, timeRange, unbrokenTimeRange } from './history';
+import { historyRowName, historySections, statusColor, unbrokenTimeRange } from './display';
 import { attendanceKeys, useAttendances } from './queries';
-import { statusColor } from './status';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { AttendanceHistoryRecord } from './endpoints';
@@ -50,15 +50,15 @@ function Legend() {
 }
 
 function HistoryRow({ record, onPress }: { record: AttendanceHistoryRecord; onPress: () => void }) {
+  const theme = useAppTheme();
   const tint = statusColor(record.is_attended);
-  // Text stays dark on the light status colours, in either theme.
-  const textStyle = tint ? { color: colors.dark } : undefined;
+  const background = tint ? resolveColor(tint) : undefined;
+  // Text stays dark on the light status colours, in either theme; the stronger colours take black
+  // or white, whichever reads better on them.
+  const ink = background ? (theme.moreContrast ? readableOn(background) : colors.dark) : undefined;
+  const textStyle = ink ? { color: ink } : undefined;
   return (
-    <DataTableRow
-      onPress={onPress}
-      backgroundColor={tint ? resolveColor(tint) : undefined}
-      accessibilityLabel={`${record.lesson_name ?? ''}, ${record.student_name ?? ''}, ${timeRange(record.start_time, record.end_time)}`}
-    >
+    <DataTableRow onPress={onPress} backgroundColor={background} accessibilityLabel={historyRowName(record)}>
       <View style={styles.cell}>
         <Text style={textStyle}>{unbrokenTimeRange(record.start_time, record.end_time)}</Text>
       </View>
@@ -71,7 +71,7 @@ function HistoryRow({ record, onPress }: { record: AttendanceHistoryRecord; onPr
         <Text style={[styles.fill, textStyle]} numberOfLines={2}>
           {record.student_name}
         </Text>
-        <Icon name="chevron-right" color={tint ? colors.dark : undefined} />
+        <Icon name="chevron-right" color={ink} />
       </View>
     </DataTableRow>
   );

@@ -20,6 +20,7 @@ import {
   useAppTheme,
 } from '../components';
 
+import { STATUS_LABELS } from './display';
 import {
   canEditCredits,
   CHANGED_ON_SERVER,
@@ -31,11 +32,11 @@ import {
   type AttendanceRow,
   type MarkAttendanceForm,
 } from './marking';
-import { FROZEN, STATUS_LABELS, type StatusCode } from './status';
+import { FROZEN, type StatusCode } from './status';
 
 import type { Option } from '../components';
 import type { RowBinding, RowLine } from './useAttendanceForm';
-import type { FieldPath } from 'react-hook-form';
+import type { FieldPath, UseFormWatch } from 'react-hook-form';
 
 const OPEN_STATUSES: StatusCode[] = ['0', '1', '2', '3'];
 const statusOptions = (codes: StatusCode[]): Option[] =>
@@ -58,6 +59,13 @@ const entryFields = (path: `studentAttendances.${number}`) =>
     `${path}.remark`,
     `${path}.temperatures`,
   ] as const;
+
+/** The student's name over the block: softened, but at full strength when more contrast is asked for. */
+const nameInk = (theme: ReturnType<typeof useAppTheme>) =>
+  hexToRGBA(theme.dark ? '#FFFFFF' : '#222222', theme.moreContrast ? 1 : 0.6);
+
+/** The form's reader in the shape of its watcher, for fields whose block already watches them. */
+const readValue = (form: RowBinding['form']) => form.getValues as unknown as UseFormWatch<MarkAttendanceForm>;
 
 function MarkAttendanceRowBlock({ line, binding }: MarkAttendanceRowProps) {
   const theme = useAppTheme();
@@ -84,7 +92,13 @@ function MarkAttendanceRowBlock({ line, binding }: MarkAttendanceRowProps) {
   };
   // The block's own view of the form's messages; its writes go through the form's choice writer.
   const choices = choiceFieldsOf({ ...form, formState: state });
-  const choice = (name: FieldPath<MarkAttendanceForm>) => ({ ...choices.field(name), setValue: setChoice });
+  // The choice fields read their values instead of watching them: the block redraws whenever its own
+  // fields change, and a watch would redraw the whole screen for every choice in any row.
+  const choice = (name: FieldPath<MarkAttendanceForm>) => ({
+    ...choices.field(name),
+    watch: readValue(form),
+    setValue: setChoice,
+  });
   const attended = row.attendance === '1';
   const entries = row.temperatures;
   const changedOnServer = line.changedOnServer && differsFrom(row, line.filled);
@@ -92,9 +106,7 @@ function MarkAttendanceRowBlock({ line, binding }: MarkAttendanceRowProps) {
   return (
     <View style={styles.block} accessibilityLabel={row.full_name} role="group">
       <View style={[styles.strip, { backgroundColor: theme.colors.background }]}>
-        <Text style={[styles.name, { color: hexToRGBA(theme.dark ? '#FFFFFF' : '#222222', 0.6) }]}>
-          {row.full_name}
-        </Text>
+        <Text style={[styles.name, { color: nameInk(theme) }]}>{row.full_name}</Text>
       </View>
       {changedOnServer ? (
         <Caption color={theme.colors.error} mt={4} accessibilityRole="alert">

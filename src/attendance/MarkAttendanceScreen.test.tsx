@@ -23,6 +23,7 @@ import type { FakeBluetooth } from '../test/fakeBluetooth';
 import type * as RowModule from './MarkAttendanceRow';
 import type { MarkAttendanceRowProps } from './MarkAttendanceRow';
 import type { LessonParam } from './marking';
+import type * as FormModule from './useAttendanceForm';
 import type * as ReactModule from 'react';
 
 jest.mock('./endpoints', () => ({
@@ -59,6 +60,19 @@ jest.mock('./MarkAttendanceRow', () => {
         </Profiler>
       );
     }),
+  };
+});
+
+// Counts the renders of the screen around the rows: the form's hook runs once per render of it.
+let mockScreenRenders = 0;
+jest.mock('./useAttendanceForm', () => {
+  const actual = jest.requireActual<typeof FormModule>('./useAttendanceForm');
+  return {
+    ...actual,
+    useAttendanceForm: (...args: Parameters<typeof actual.useAttendanceForm>) => {
+      mockScreenRenders += 1;
+      return actual.useAttendanceForm(...args);
+    },
   };
 });
 
@@ -330,6 +344,16 @@ describe('MarkAttendanceScreen', () => {
     expect(mockRowRenders.get('1')).toBeGreaterThan(before.get('1') ?? 0);
     expect(mockRowRenders.get('2')).toBe(before.get('2'));
     expect(mockRowRenders.get('3')).toBe(before.get('3'));
+  });
+
+  it('choosing statuses and typing in rows leaves the screen around them undrawn', async () => {
+    await renderMarking();
+    const before = mockScreenRenders;
+    await choose('Aiden Tan', 'Attended');
+    await choose('Bella Tan', 'Replaced');
+    await fireEvent.changeText(block('Bella Tan').getByLabelText('Remark'), 'Sick');
+    await choose('Aiden Tan', "Absent (Credit won't be deducted)");
+    expect(mockScreenRenders).toBe(before);
   });
 
   it('the thermometer action is named and explained to screen readers', async () => {

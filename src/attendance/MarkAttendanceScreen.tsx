@@ -2,6 +2,7 @@
 // student, typed or read from the Bluetooth thermometer, and saves the changed rows in one request.
 // The form lives in useAttendanceForm; this screen draws it.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useFormState, type Control } from 'react-hook-form';
 import {
   FlatList,
   Platform,
@@ -36,6 +37,17 @@ import { ThermometerDialog } from './ThermometerDialog';
 import { useAttendanceForm, type RowLine } from './useAttendanceForm';
 
 import type { MainScreenProps } from '../core/navigation';
+import type { MarkAttendanceForm } from './marking';
+
+/**
+ * Leaving with entries not yet saved asks first. Only this piece listens to whether the form has
+ * changed, so the first entry does not redraw the whole screen.
+ */
+function UnsavedEntriesGuard({ control, saved }: { control: Control<MarkAttendanceForm>; saved: boolean }) {
+  const { isDirty } = useFormState({ control });
+  useConfirmDiscard(isDirty && !saved);
+  return null;
+}
 
 /** Where the list is asked to go: a new request each time, even to the same row. */
 interface RevealRequest {
@@ -50,7 +62,6 @@ function MarkAttendance({
   const onSaved = useCallback(() => showSuccess('Attendance is saved'), []);
   const attendance = useAttendanceForm(lesson, { onSaved });
   const { binding, lines, filled, saved } = attendance;
-  useConfirmDiscard(attendance.hasChanges);
   useEffect(() => {
     if (!saved) return;
     // Opened by its address there is nothing beneath: the dashboard takes its place.
@@ -148,7 +159,8 @@ function MarkAttendance({
   const failed = reads.students.failed || reads.stored.failed;
   const waitingLong = reads.students.slow || reads.stored.slow;
   return (
-    <Container scroll={false} p={0}>
+    <Container scroll={false} p={0} width="readable">
+      <UnsavedEntriesGuard control={binding.form.control} saved={saved} />
       <View style={styles.column}>
         <View style={styles.search}>
           <TextInput
@@ -167,6 +179,8 @@ function MarkAttendance({
           keyExtractor={(line) => line.key}
           initialNumToRender={3}
           maxToRenderPerBatch={5}
+          // Rows kept drawn beyond the screen, in screen heights: every drawn row holds its fields.
+          windowSize={ROWS_WINDOW}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
           onScrollToIndexFailed={onScrollToIndexFailed}
@@ -215,9 +229,10 @@ export function MarkAttendanceScreen({ navigation, route }: MainScreenProps<'Mar
   return <MarkAttendance lesson={lesson} navigation={navigation} />;
 }
 
+const ROWS_WINDOW = 3;
+
 const styles = StyleSheet.create({
-  // On a tablet or a desktop the rows keep a comfortable reading width, centred.
-  column: { flex: 1, width: '100%', maxWidth: 840, alignSelf: 'center' },
+  column: { flex: 1 },
   search: { paddingHorizontal: 15, paddingTop: 10 },
   content: { padding: 15, paddingBottom: 24 },
   footer: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth },

@@ -103,8 +103,16 @@ export function ThermometerDialog({ isVisible, ...callbacks }: ThermometerDialog
 }
 
 const styles = StyleSheet.create({
-  frame: { marginVertical: RES_HEIGHT(20) },
-  dialog: { marginHorizontal: 20, borderRadius: 8, overflow: 'hidden', maxHeight: '100%' },
+  frame: { marginVertical: RES_HEIGHT(20), paddingHorizontal: 20 },
+  // On a tablet or a desktop the dialog keeps a dialog's width, centred.
+  dialog: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    borderRadius: 8,
+    overflow: 'hidden',
+    maxHeight: '100%',
+  },
   body: { flexShrink: 1 },
   info: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   infoIcon: { marginRight: 10 },

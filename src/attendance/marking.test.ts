@@ -1,5 +1,6 @@
 import {
   buildRows,
+  changedFields,
   freshForm,
   mergeRefreshed,
   defaultCredits,
@@ -250,6 +251,30 @@ describe('status choices', () => {
     ],
   ])('%s', (_case, student, status, expected) => {
     expect(statusEffects(student, status, NOW)).toEqual(expected);
+  });
+
+  it.each([
+    ['an empty row made Absent', row(), { credits_to_deduct: '', check_in: '', temperatures: [] }, []],
+    [
+      'a marked row made Absent',
+      row({
+        check_in: '03:00 pm',
+        temperatures: [{ temperature: '36.5', temperature_timestamp: '03:05 pm' }],
+      }),
+      { credits_to_deduct: '', check_in: '', temperatures: [] },
+      [
+        ['check_in', ''],
+        ['temperatures', []],
+      ],
+    ],
+    [
+      'an equal copy of the temperatures',
+      row({ temperatures: [{ temperature: '36.5', temperature_timestamp: '03:05 pm' }] }),
+      { temperatures: [{ temperature: '36.5', temperature_timestamp: '03:05 pm' }] },
+      [],
+    ],
+  ])('only the fields that change are written: %s', (_case, student, changes, expected) => {
+    expect(changedFields(student, changes)).toEqual(expected);
   });
 
   it('"Mark All Attended" sets every row but the moved-away ones', () => {

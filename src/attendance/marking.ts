@@ -253,6 +253,16 @@ function sameValue(left: unknown, right: unknown): boolean {
   return false;
 }
 
+/**
+ * The fields of `changes` whose values differ from the row's. A field written with the value it
+ * already has still costs the form a pass over every row, so only these are written.
+ */
+export function changedFields(row: AttendanceRow, changes: Partial<AttendanceRow>) {
+  return (Object.keys(changes) as (keyof AttendanceRow)[])
+    .filter((field) => !sameValue(row[field], changes[field]))
+    .map((field) => [field, changes[field]] as const);
+}
+
 /** Whether any field of the row differs from another copy of it (fields left undefined count as absent). */
 export const differsFrom = (row: AttendanceRow, other: AttendanceRow) => !sameValue(row, other);
 

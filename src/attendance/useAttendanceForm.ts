@@ -10,6 +10,7 @@ import { useServerRead } from '../core/query/useServerRead';
 
 import {
   buildRows,
+  changedFields,
   freshForm,
   isReplacementOccurrence,
   markAllAttended,
@@ -186,8 +187,8 @@ export function useAttendanceForm(lesson: LessonParam, { onSaved }: { onSaved: (
       onStatus: (index, status) => {
         const row = getValues(`studentAttendances.${index}`);
         const effects = statusEffects(row, status, nowFormTime());
-        for (const [field, value] of Object.entries(effects)) {
-          setChoice(`studentAttendances.${index}.${field as keyof AttendanceRow}`, value);
+        for (const [field, value] of changedFields(row, effects)) {
+          setChoice(`studentAttendances.${index}.${field}`, value);
         }
         if (effects.temperatures && target.current?.row === index) target.current = undefined;
       },
@@ -234,9 +235,10 @@ export function useAttendanceForm(lesson: LessonParam, { onSaved }: { onSaved: (
     const rows = getValues('studentAttendances');
     markAllAttended(rows, nowFormTime()).forEach((row, index) => {
       if (row === rows[index]) return;
-      setChoice(`studentAttendances.${index}.attendance`, row.attendance);
-      setChoice(`studentAttendances.${index}.check_in`, row.check_in);
-      setChoice(`studentAttendances.${index}.credits_to_deduct`, row.credits_to_deduct);
+      const { attendance, check_in, credits_to_deduct } = row;
+      for (const [field, value] of changedFields(rows[index], { attendance, check_in, credits_to_deduct })) {
+        setChoice(`studentAttendances.${index}.${field}`, value);
+      }
     });
   }, [getValues, setChoice]);
 
@@ -299,7 +301,5 @@ export function useAttendanceForm(lesson: LessonParam, { onSaved }: { onSaved: (
     saving: submit.isPending,
     refresh,
     refreshing: filled && (students.isFetching || stored.isFetching),
-    /** Entries not yet saved. */
-    hasChanges: form.formState.isDirty && !saved,
   };
 }

@@ -1,7 +1,36 @@
-// The guardian's attendance history: pages of records grouped by day, and the texts of a record.
-import { dayjs } from '../components';
+// What the attendance screens show: the history's day sections and a record's texts, and each
+// status's label and colour.
+import { dayjs, type ColorName } from '../components';
+
+import { statusCodeOf, type StatusCode } from './status';
 
 import type { AttendanceHistoryRecord, AttendancesAnswer, TemperatureRecord } from './endpoints';
+
+export const STATUS_LABELS: Record<StatusCode, string> = {
+  '0': "Absent (Credit won't be deducted)",
+  '1': 'Attended',
+  '2': 'Replaced',
+  '3': 'Absent (Deduct credit / Univeral Credit)',
+  '4': 'Frozen',
+};
+
+const STATUS_COLORS: Record<StatusCode, ColorName> = {
+  '0': 'salmon',
+  '1': 'secondary',
+  '2': 'orange',
+  '3': 'salmon',
+  '4': 'lightprimary',
+};
+
+export const statusColor = (value: unknown): ColorName | undefined => {
+  const code = statusCodeOf(value);
+  return code === undefined ? undefined : STATUS_COLORS[code];
+};
+
+export const statusLabel = (value: unknown): string | undefined => {
+  const code = statusCodeOf(value);
+  return code === undefined ? undefined : STATUS_LABELS[code];
+};
 
 export interface HistorySection {
   /** Unique across the list: a day split over two pages gives two sections. */
@@ -54,3 +83,9 @@ export function temperatureLine(entry: TemperatureRecord): string {
   const parsed = dayjs(stamp, ['HH:mm', 'HH:mm:ss'], true);
   return `${value}°C at ${parsed.isValid() ? parsed.format('hh:mm a') : stamp}`;
 }
+
+/** A record's row as a screen reader names it: what the row shows, in the order shown. */
+export const historyRowName = (record: AttendanceHistoryRecord) =>
+  [timeRange(record.start_time, record.end_time), record.lesson_name ?? '', record.student_name ?? ''].join(
+    ', ',
+  );

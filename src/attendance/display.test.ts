@@ -1,4 +1,13 @@
-import { historySections, shortTime, temperatureLine, timeRange, unbrokenTimeRange } from './history';
+import {
+  historyRowName,
+  statusColor,
+  statusLabel,
+  historySections,
+  shortTime,
+  temperatureLine,
+  timeRange,
+  unbrokenTimeRange,
+} from './display';
 
 describe('historySections', () => {
   it('groups each page by day in order of first record; a day over two pages gives two headings', () => {
@@ -45,5 +54,39 @@ describe('history texts', () => {
     [{ temperature: 36.8 }, '36.8°C '],
   ])('the temperature %p is shown as %p', (entry, shown) => {
     expect(temperatureLine(entry)).toBe(shown);
+  });
+});
+
+describe('historyRowName', () => {
+  it.each([
+    [
+      'a whole record',
+      {
+        start_time: '15:00:00',
+        end_time: '16:30:00',
+        lesson_name: 'Mathematics Year 5',
+        student_name: 'Aiden Tan',
+      },
+      '3:00 PM - 4:30 PM, Mathematics Year 5, Aiden Tan',
+    ],
+    ['a record without names', { start_time: '09:00:00', end_time: '10:00:00' }, '9:00 AM - 10:00 AM, , '],
+  ])('names %s by what its row shows, in that order', (_case, record, expected) => {
+    expect(historyRowName(record)).toBe(expected);
+  });
+});
+
+describe('status label and colour', () => {
+  it.each([
+    [1, 'Attended', 'secondary'],
+    ['0', "Absent (Credit won't be deducted)", 'salmon'],
+    [2, 'Replaced', 'orange'],
+    ['3', 'Absent (Deduct credit / Univeral Credit)', 'salmon'],
+    [4, 'Frozen', 'lightprimary'],
+    [5, undefined, undefined],
+    ['attended', undefined, undefined],
+    [null, undefined, undefined],
+  ])('the stored status %p reads %p in %p', (stored, label, colour) => {
+    expect(statusLabel(stored)).toBe(label);
+    expect(statusColor(stored)).toBe(colour);
   });
 });
