@@ -27,6 +27,7 @@ export {
   type TextProps,
   type TextStyleProps,
 } from './typography/Text';
+export { spacedOnWeb } from './typography/rowText';
 
 export { Button, type ButtonProps } from './controls/Button';
 export { FAB, FAB_CLEARANCE, FAB_CLEARANCE_STYLE, type FABProps } from './controls/FAB';
