@@ -77,7 +77,8 @@ export function SelectSchoolScreen() {
   };
 
   return (
-    <Container scroll={false} p={0}>
+    // A short list of names: held to the readable column, its check mark near the name.
+    <Container scroll={false} p={0} width="readable">
       <FlatList
         data={roles}
         keyExtractor={roleKey}
