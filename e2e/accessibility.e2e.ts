@@ -101,3 +101,32 @@ journey(
     assert.equal(await focusedName(page), 'Open menu');
   },
 );
+
+/** The visible landmarks of the page, as "role: text of its heading or first line". */
+const landmarks = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="banner"], [role="main"], header, main')]
+      .filter((element) => (element as HTMLElement).offsetParent !== null)
+      .map((element) => element.getAttribute('role') ?? element.tagName.toLowerCase()),
+  );
+
+journey('every sign-in screen has its header as the banner and its body as the main content', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  assert.deepEqual(await landmarks(page), ['banner', 'main'], 'Login');
+  const main = page.getByRole('main').filter({ visible: true });
+  await main.getByRole('textbox', { name: 'Email / Phone Number' }).waitFor();
+
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  const mobile = page.getByLabel('Registered Mobile Number', { exact: true });
+  await mobile.waitFor();
+  assert.deepEqual(await landmarks(page), ['banner', 'main'], 'Forgot Password');
+  await page.getByRole('banner').filter({ visible: true }).getByText('Forgot Password').waitFor();
+
+  await mobile.fill('0123456789');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByTestId('otp-input').waitFor();
+  assert.deepEqual(await landmarks(page), ['banner', 'main'], 'Verify OTP');
+  await page.getByRole('banner').filter({ visible: true }).getByText('Verify OTP').waitFor();
+});

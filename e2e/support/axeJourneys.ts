@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 
 import AxeBuilder from '@axe-core/playwright';
 
-import { expectGrid, openDrawer, signIn } from '../session-steps';
+import { DEMO_OTP, expectGrid, openDrawer, signIn } from '../session-steps';
 
 import { appForThisFile, journey } from './harness';
 import { settled } from './settle';
@@ -223,6 +223,28 @@ export function axeJourneys(kind: 'default' | 'contrast'): void {
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     await settled(page);
     rows.push(await audit(page, variant, 'Login'));
+    // A password reset: the identity, the code and the new password, each once its banner has gone.
+    const bannerGone = () => page.getByText('Success', { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    const mobile = page.getByLabel('Registered Mobile Number', { exact: true });
+    await mobile.waitFor();
+    await settled(page);
+    rows.push(await audit(page, variant, 'Forgot Password'));
+    await mobile.fill('0123456789');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    const code = page.getByTestId('otp-input');
+    await code.waitFor();
+    await bannerGone();
+    await settled(page);
+    rows.push(await audit(page, variant, 'Verify OTP'));
+    await code.click();
+    await page.keyboard.type(DEMO_OTP);
+    await page.getByLabel('New Password', { exact: true }).waitFor();
+    await bannerGone();
+    await settled(page);
+    rows.push(await audit(page, variant, 'Set New Password'));
+    await page.goto(app.baseUrl);
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     await signIn(page, 'dual@demo.test');
     await page.getByText('Select a role').waitFor();
     await settled(page);

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { landmarkOptions, screenLayout } from '../components/navigation/landmarks';
 import { stackHeaderOptions } from '../core/navigation/headerOptions';
 
 import { LoginScreen } from './LoginScreen';
@@ -12,7 +13,11 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 /** The sign-in stack, shown while no session token is held; only its first screen comes with the app's first code. */
 export function AuthNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={stackHeaderOptions('Login')}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ ...stackHeaderOptions('Login'), ...landmarkOptions }}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen
         name="VerifyIdentity"

@@ -13,6 +13,7 @@ import {
   BoundPasswordInput,
   BoundTextInput,
   choiceFieldsOf,
+  contentWidthStyle,
   SIZED_BY_CONTENT,
   showSuccess,
   TRY_AGAIN,
@@ -149,7 +150,8 @@ export function MyProfileScreen() {
   const choices = choiceFieldsOf(form);
 
   return (
-    <Container scroll={false} p={0}>
+    // The form scrolls across the whole window; its fields and "Save" keep to one readable column.
+    <Container scroll={false} p={0} width="full">
       <Container safeArea={false}>
         <BoundTextInput control={control} name="full_name" label="Full Name" autoCapitalize="words" />
         <View flexDirection="row">
@@ -185,14 +187,16 @@ export function MyProfileScreen() {
         <BoundTextInput control={control} name="post_code" label="Post Code" keyboardType="number-pad" />
         <BoundTextInput control={control} name="country" label="Country" />
       </Container>
-      <Button
-        m={20}
-        loading={loadingProfile || save.isPending}
-        accessibilityLabel="Save"
-        onPress={() => void submit()}
-      >
-        Save
-      </Button>
+      <View style={contentWidthStyle('readable')}>
+        <Button
+          m={20}
+          loading={loadingProfile || save.isPending}
+          accessibilityLabel="Save"
+          onPress={() => void submit()}
+        >
+          Save
+        </Button>
+      </View>
     </Container>
   );
 }

@@ -4,11 +4,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { colors } from '../components';
+import { colors, contrastRatio, darkMoreContrastTheme, lightMoreContrastTheme } from '../components';
 import { LOGOUT, SET_ACTIVE_ROLE } from '../core/store/actions';
 import { renderWithProviders } from '../test/renderWithProviders';
 
-import { SelectSchoolScreen } from './SelectSchoolScreen';
+import { ACTIVE_ROW_TINT, roleCaptionInk, SelectSchoolScreen } from './SelectSchoolScreen';
 
 import type { RootStackParamList } from '../core/navigation/types';
 import type { RoleRecord } from '../core/store/types';
@@ -90,5 +90,21 @@ describe('SelectSchoolScreen', () => {
     expect(dispatched).toContainEqual({ type: LOGOUT.REQUEST });
     await waitFor(() => expect(screen.queryByText('Select a role')).toBeNull());
     expect(screen.getAllByText('Signed-in shell')).toHaveLength(1);
+  });
+
+  it.each([
+    ['light', lightMoreContrastTheme],
+    ['dark', darkMoreContrastTheme],
+  ] as const)('with more contrast (%s), a role caption reads at 4.5:1 on the active row', (_case, theme) => {
+    const channels = (hex: string) => [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+    const tint = channels(theme.colors.primary);
+    const page = channels(theme.colors.background);
+    const row = `#${page
+      .map((channel, index) => Math.round(tint[index] * ACTIVE_ROW_TINT + channel * (1 - ACTIVE_ROW_TINT)))
+      .map((channel) => channel.toString(16).padStart(2, '0'))
+      .join('')}`;
+    const ink = roleCaptionInk(theme);
+    expect(ink).toBeDefined();
+    expect(contrastRatio(ink ?? '', row)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -3,7 +3,17 @@ import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
-import { colors, Container, currentItemProps, HeaderBar, hexToRGBA, Icon, useAppTheme } from '../components';
+import {
+  colors,
+  Container,
+  currentItemProps,
+  HeaderBar,
+  hexToRGBA,
+  Icon,
+  spacedOnWeb,
+  useAppTheme,
+  type AppTheme,
+} from '../components';
 import { logout, setActiveRole } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 
@@ -17,12 +27,23 @@ const roleKey = (role: RoleRecord) => `${role.id}${role.school_name ?? ''}`;
 export const roleIconColor = (role: Pick<RoleRecord, 'name'>) =>
   role.name === 'guardian' ? colors.primary : colors.indigo;
 
+/** How strongly the active role's row is tinted with the primary colour. */
+export const ACTIVE_ROW_TINT = 0.08;
+
+/**
+ * The ink of a role's caption: the list's own grey, and with more contrast the theme's hint colour,
+ * which also reads on the active row's tint.
+ */
+export const roleCaptionInk = (theme: AppTheme): string | undefined =>
+  theme.moreContrast ? theme.colors.placeholder : undefined;
+
 export function SelectSchoolScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'SelectSchool'>>();
   const dispatch = useAppDispatch();
   const roles = useAppSelector((state) => state.roles.availableRoles);
   const activeRole = useAppSelector((state) => state.roles.activeRole);
   const theme = useAppTheme();
+  const captionInk = roleCaptionInk(theme);
   const isActive = (role: RoleRecord) =>
     activeRole.id === role.id && activeRole.name === role.name && activeRole.school_id === role.school_id;
 
@@ -56,7 +77,8 @@ export function SelectSchoolScreen() {
   };
 
   return (
-    <Container scroll={false} p={0}>
+    // A short list of names: held to the readable column, its check mark near the name.
+    <Container scroll={false} p={0} width="readable">
       <FlatList
         data={roles}
         keyExtractor={roleKey}
@@ -66,12 +88,16 @@ export function SelectSchoolScreen() {
           const active = isActive(item);
           return (
             <List.Item
-              title={item.school_name}
+              // In a browser the school and the role stay apart in the row's text, as in its name.
+              title={spacedOnWeb(item.school_name)}
               description={item.display_name}
+              descriptionStyle={captionInk === undefined ? undefined : { color: captionInk }}
               accessibilityRole="button"
               accessibilityLabel={`${item.school_name ?? ''}, ${item.display_name ?? item.name}`}
               {...currentItemProps(active)}
-              style={active ? { backgroundColor: hexToRGBA(theme.colors.primary, 0.08) } : undefined}
+              style={
+                active ? { backgroundColor: hexToRGBA(theme.colors.primary, ACTIVE_ROW_TINT) } : undefined
+              }
               onPress={() => choose(item)}
               left={(props) => (
                 // Centred beside the two lines of text, as the kit's list icons are.

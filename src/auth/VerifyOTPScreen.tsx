@@ -151,7 +151,15 @@ export function VerifyOTPScreen() {
 }
 
 const styles = StyleSheet.create({
-  cells: { height: 120, justifyContent: 'space-between', alignItems: 'center' },
+  // On a wide card the six cells stay together as one code instead of spreading over the width.
+  cells: {
+    height: 120,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: 360,
+    alignSelf: 'center',
+  },
   cell: {
     width: 44,
     height: 52,

@@ -1,7 +1,7 @@
 // Query keys of the account answers, the reads and the sends over them, and their invalidate helpers.
 import { useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
-import { showMessage } from 'react-native-flash-message';
 
+import { showDanger } from '../components/helpers/banners';
 import { UnreadableAnswerError } from '../core/api/answers';
 import { isApiOutcome } from '../core/api/outcomes';
 import { useServerRead } from '../core/query/useServerRead';
@@ -29,8 +29,7 @@ export const invalidateCurrencies = (client: QueryClient) =>
 
 /** The client reports a failed call itself; an accepted call whose answer the app could not read is said here. */
 function reportUnreadable(error: unknown) {
-  if (error instanceof UnreadableAnswerError)
-    showMessage({ type: 'danger', icon: 'danger', message: 'Error', description: error.message });
+  if (error instanceof UnreadableAnswerError) showDanger(error.message);
 }
 
 /**

@@ -1,7 +1,7 @@
 // The session flows: sign-in, sign-out, profile and device registration, roles, school settings.
-import { showMessage } from 'react-native-flash-message';
 import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
+import { showDanger } from '../components/helpers/banners';
 import { UnreadableAnswerError } from '../core/api/answers';
 import { devLog } from '../core/log';
 import { navigate } from '../core/navigation';
@@ -41,9 +41,6 @@ function clearQueryCache() {
 }
 
 type Answer<K extends keyof typeof endpoints> = Awaited<ReturnType<(typeof endpoints)[K]>>;
-
-const showDanger = (description: string) =>
-  showMessage({ type: 'danger', icon: 'danger', message: 'Error', description });
 
 export const ROLES_NOT_LOADED = 'Your roles could not be loaded. Please sign in again.';
 

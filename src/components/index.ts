@@ -27,6 +27,7 @@ export {
   type TextProps,
   type TextStyleProps,
 } from './typography/Text';
+export { spacedOnWeb } from './typography/rowText';
 
 export { Button, type ButtonProps } from './controls/Button';
 export { FAB, FAB_CLEARANCE, FAB_CLEARANCE_STYLE, type FABProps } from './controls/FAB';
@@ -61,7 +62,7 @@ export {
 // The drawer's content is imported from its own module by the signed-in shell, which loads on first use.
 export { BoundPasswordInput, BoundTextInput, SIZED_BY_CONTENT } from './fields/BoundFields';
 export { choiceFieldsOf } from './fields/choiceFields';
-export { showSuccess } from './helpers/successBanner';
+export { showDanger, showSuccess } from './helpers/banners';
 export { AlertBanner } from './helpers/AlertBanner';
 export { ErrorBoundary, type ErrorBoundaryProps } from './lazy/ErrorBoundary';
 export { ErrorNotice, type ErrorNoticeProps } from './lazy/ErrorNotice';

@@ -103,7 +103,8 @@ export function CalendarScreen({ navigation }: MainScreenProps<'Calendar'>) {
   const selectReported = (date: DateData) => setSelectedDay(date.dateString);
 
   return (
-    <Container scroll={false} p={0}>
+    // A month of seven columns and a short day list read best in the readable column, not stretched wide.
+    <Container scroll={false} p={0} width="readable">
       <FlatList
         data={dayEvents}
         keyExtractor={(_event, index) => String(index)}

@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Button, CONTENT_WIDTHS, Container, Paragraph, Spinner, WIDE_SCREEN_MIN_WIDTH } from '../components';
+import { roleHasRoute } from '../core/navigation/routeAccess';
 import { clearBadge, getUser, GET_USER } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import {
@@ -29,7 +30,8 @@ export function HomeScreen({ navigation }: Props) {
   const isGuardian = useAppSelector(isGuardianSelector);
   const user = useAppSelector(userSelector);
   const badge = useAppSelector((state) => state.app.badge);
-  const hasBookingLesson = activeRole.has_booking_lesson === true;
+  // The school's booking flag, read where every route of a role is decided.
+  const hasBookingLesson = roleHasRoute('BookLesson', activeRole);
 
   // Before the first paint, so a restored role never flashes its grid ahead of the spinner.
   useLayoutEffect(() => {

@@ -1,6 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { lightMoreContrastTheme, lightTheme, type AppTheme } from '../theme/themes';
 
 import { AlertBanner } from './AlertBanner';
+import { contrastRatio } from './text';
 
 import type { MessageComponentProps } from 'react-native-flash-message';
 
@@ -20,5 +25,38 @@ describe('AlertBanner', () => {
     await render(<AlertBanner {...banner('success')} />);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('The server could not answer.')).toBeOnTheScreen();
+  });
+
+  /** The colour the banner is painted in: the background of the view around its title. */
+  async function paintOf(type: 'danger' | 'warning' | 'success', theme: AppTheme) {
+    await render(
+      <PaperProvider theme={theme}>
+        <AlertBanner {...banner(type)} />
+      </PaperProvider>,
+    );
+    let node = screen.getByText('Error').parent;
+    while (node) {
+      const paint = (StyleSheet.flatten(node.props.style) as { backgroundColor?: string } | undefined)
+        ?.backgroundColor;
+      if (paint !== undefined) return paint.toUpperCase();
+      node = node.parent;
+    }
+    return undefined;
+  }
+
+  it.each(['danger', 'warning', 'success'] as const)(
+    'with more contrast, a %s banner is dark enough for its white text (4.5:1)',
+    async (type) => {
+      const paint = await paintOf(type, lightMoreContrastTheme);
+      expect(contrastRatio('#FFFFFF', paint ?? '')).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it.each([
+    ['danger', '#D9534F'],
+    ['warning', '#F0AD4E'],
+    ['success', '#5CB85C'],
+  ] as const)('in the default colours, a %s banner keeps its colour', async (type, paint) => {
+    expect(await paintOf(type, lightTheme)).toBe(paint);
   });
 });

@@ -72,19 +72,38 @@ function useListFrame({ frame, pages, empty }: FrameProps, itemCount: number) {
   };
 }
 
-function Frame({
-  frame,
-  header,
-  failedTitle = LIST_NOT_LOADED,
-  children,
-  testID,
-  list,
-}: FrameProps & { list: ReactNode }) {
+type ListParts = ReturnType<typeof useListFrame>;
+
+interface FramedListProps<P extends FrameProps> {
+  /** A server list's props: the frame's are taken here, the rest go to the list. */
+  props: P;
+  itemCount: number;
+  /** Draws the list with its own props and the frame's parts (refresh control, next page, notes). */
+  drawList: (listProps: Omit<P, keyof FrameProps>, parts: ListParts) => ReactNode;
+}
+
+/** The frame of every server list: header, offline note, the list or its failure, spinner. */
+function FramedList<P extends FrameProps>({ props, itemCount, drawList }: FramedListProps<P>) {
+  const {
+    frame,
+    pages: _pages,
+    header,
+    empty: _empty,
+    failedTitle = LIST_NOT_LOADED,
+    children,
+    testID,
+    ...listProps
+  } = props;
+  const parts = useListFrame(props, itemCount);
   return (
     <Container scroll={false} p={0} safeArea={false} testID={testID ? `${testID}-frame` : undefined}>
       {header}
       <OfflineNote frame={frame} />
-      {frame.phase === 'failed' ? <FailedRead frame={frame} title={failedTitle} /> : list}
+      {frame.phase === 'failed' ? (
+        <FailedRead frame={frame} title={failedTitle} />
+      ) : (
+        drawList(listProps, parts)
+      )}
       {children}
       <Spinner visible={frame.phase === 'loading' && !frame.slow} />
     </Container>
@@ -98,31 +117,21 @@ export type ServerListProps<T> = FrameProps &
     ref?: Ref<FlatList<T>>;
   };
 
-export function ServerList<T>(props: ServerListProps<T>) {
-  const {
-    frame,
-    pages: _pages,
-    header,
-    empty: _empty,
-    failedTitle,
-    children,
-    testID,
-    items,
-    ...listProps
-  } = props;
-  const parts = useListFrame(props, items.length);
+export function ServerList<T>({ items, ...props }: ServerListProps<T>) {
   return (
-    <Frame
-      frame={frame}
-      header={header}
-      failedTitle={failedTitle}
-      testID={testID}
-      list={
-        <FlatList testID={testID} data={items} ItemSeparatorComponent={Divider} {...parts} {...listProps} />
-      }
-    >
-      {children}
-    </Frame>
+    <FramedList
+      props={props}
+      itemCount={items.length}
+      drawList={(listProps, parts) => (
+        <FlatList
+          testID={props.testID}
+          data={items}
+          ItemSeparatorComponent={Divider}
+          {...parts}
+          {...listProps}
+        />
+      )}
+    />
   );
 }
 
@@ -136,39 +145,22 @@ export type ServerSectionListProps<T, S> = FrameProps &
     ref?: Ref<SectionList<T, S>>;
   };
 
-export function ServerSectionList<T, S = unknown>(props: ServerSectionListProps<T, S>) {
-  const {
-    frame,
-    pages: _pages,
-    header,
-    empty: _empty,
-    failedTitle,
-    children,
-    testID,
-    sections,
-    ...listProps
-  } = props;
-  const itemCount = sections.reduce((sum, section) => sum + section.data.length, 0);
-  const parts = useListFrame(props, itemCount);
+export function ServerSectionList<T, S = unknown>({ sections, ...props }: ServerSectionListProps<T, S>) {
   return (
-    <Frame
-      frame={frame}
-      header={header}
-      failedTitle={failedTitle}
-      testID={testID}
-      list={
+    <FramedList
+      props={props}
+      itemCount={sections.reduce((sum, section) => sum + section.data.length, 0)}
+      drawList={(listProps, parts) => (
         <SectionList
-          testID={testID}
+          testID={props.testID}
           sections={sections}
           ItemSeparatorComponent={Divider}
           stickySectionHeadersEnabled
           {...parts}
           {...listProps}
         />
-      }
-    >
-      {children}
-    </Frame>
+      )}
+    />
   );
 }
 

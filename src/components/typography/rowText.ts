@@ -16,9 +16,14 @@ export function useRowInk(): string | undefined {
   return useContext(RowInk);
 }
 
+/** The children, followed by a space in a browser page (see above); as they are on phones. */
+export function spacedOnWeb(children: ReactNode): ReactNode {
+  if (Platform.OS !== 'web') return children;
+  return createElement(Fragment, null, children, ' ');
+}
+
 /** The children, followed by a space when drawn inside a table row of a browser page. */
 export function useRowSpacedText(children: ReactNode): ReactNode {
   const inRow = useContext(InTableRow);
-  if (!inRow || Platform.OS !== 'web') return children;
-  return createElement(Fragment, null, children, ' ');
+  return inRow ? spacedOnWeb(children) : children;
 }

@@ -38,7 +38,7 @@ const teacherRoutes: ReadonlySet<MainRoute> = new Set<MainRoute>([
  */
 export function roleHasRoute(route: MainRoute, role: ActiveRole): boolean {
   if (guardianRoutes.has(route)) {
-    return role.name === 'guardian' && (route !== 'BookLesson' || role.has_booking_lesson === true);
+    return role.name === 'guardian' && (route !== 'BookLesson' || (role.has_booking_lesson ?? false));
   }
   if (teacherRoutes.has(route)) return role.name !== undefined && role.name !== 'guardian';
   return true;

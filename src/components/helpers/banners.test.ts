@@ -1,6 +1,6 @@
 import { showMessage } from 'react-native-flash-message';
 
-import { showSuccess } from './successBanner';
+import { showDanger, showSuccess } from './banners';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
@@ -25,4 +25,19 @@ describe('showSuccess', () => {
       expect(showMessage).toHaveBeenCalledWith({ type: 'success', icon: 'success', message: 'Success' });
     },
   );
+});
+
+describe('showDanger', () => {
+  it.each([
+    ['with the title "Error"', undefined, 'Error'],
+    ['with a title of its own', 'Oops', 'Oops'],
+  ])('shows what failed %s', (_case, title, shown) => {
+    showDanger('No school available', title);
+    expect(showMessage).toHaveBeenCalledWith({
+      type: 'danger',
+      icon: 'danger',
+      message: shown,
+      description: 'No school available',
+    });
+  });
 });

@@ -1,3 +1,4 @@
+// The flash banners the app shows itself: a change accepted, a failure.
 import { showMessage } from 'react-native-flash-message';
 
 /**
@@ -12,4 +13,9 @@ export function showSuccess(message: unknown) {
     message: 'Success',
     ...(readable ? { description: message } : {}),
   });
+}
+
+/** The danger banner of a failure the app reports itself: its title ("Error" unless told) and what failed. */
+export function showDanger(description: string, title = 'Error') {
+  showMessage({ type: 'danger', icon: 'danger', message: title, description });
 }
