@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthNavigator } from '../auth/AuthNavigator';
 import { SelectSchoolScreen } from '../auth/screens';
 import { lazyComponent } from '../components/lazy/lazyComponent';
+import { landmarkOptions, screenLayout } from '../components/navigation/landmarks';
 import { colors } from '../components/theme/colors';
 import { useAppTheme } from '../components/theme/useAppTheme';
 import { galleryEnabled, type RootStackParamList, type SessionParamList } from '../core/navigation/types';
@@ -67,7 +68,12 @@ export function RootNavigator() {
       }}
     >
       <RootStack.Screen name="Main" component={SessionSwitch} options={{ headerShown: false }} />
-      <RootStack.Screen name="SelectSchool" component={SelectSchoolScreen} options={{ title: 'Schools' }} />
+      <RootStack.Screen
+        name="SelectSchool"
+        component={SelectSchoolScreen}
+        options={{ title: 'Schools', ...landmarkOptions }}
+        layout={screenLayout}
+      />
       {galleryEnabled ? (
         <RootStack.Screen name="Gallery" component={GalleryScreen} options={{ title: 'Gallery' }} />
       ) : null}

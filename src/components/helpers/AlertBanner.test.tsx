@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightMoreContrastTheme, lightTheme, type AppTheme } from '../theme/themes';
+import { darkTheme, lightMoreContrastTheme, lightTheme, type AppTheme } from '../theme/themes';
 
 import { AlertBanner } from './AlertBanner';
 import { contrastRatio } from './text';
@@ -44,19 +44,14 @@ describe('AlertBanner', () => {
     return undefined;
   }
 
-  it.each(['danger', 'warning', 'success'] as const)(
-    'with more contrast, a %s banner is dark enough for its white text (4.5:1)',
-    async (type) => {
-      const paint = await paintOf(type, lightMoreContrastTheme);
-      expect(contrastRatio('#FFFFFF', paint ?? '')).toBeGreaterThanOrEqual(4.5);
-    },
-  );
-
   it.each([
-    ['danger', '#D9534F'],
-    ['warning', '#F0AD4E'],
-    ['success', '#5CB85C'],
-  ] as const)('in the default colours, a %s banner keeps its colour', async (type, paint) => {
-    expect(await paintOf(type, lightTheme)).toBe(paint);
+    ['danger', lightTheme],
+    ['warning', lightTheme],
+    ['success', lightTheme],
+    ['success', lightMoreContrastTheme],
+    ['danger', darkTheme],
+  ] as const)('a %s banner is dark enough for its white text (4.5:1)', async (type, theme) => {
+    const paint = await paintOf(type, theme);
+    expect(contrastRatio('#FFFFFF', paint ?? '')).toBeGreaterThanOrEqual(4.5);
   });
 });

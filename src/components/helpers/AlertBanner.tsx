@@ -1,13 +1,11 @@
 import { View } from 'react-native';
 import { DefaultFlash, type MessageComponentProps } from 'react-native-flash-message';
 
-import { useAppTheme } from '../theme/useAppTheme';
-
 /**
- * The banners' colours when the system asks for more contrast: dark enough for their white text
- * (4.5:1 or more) in both themes. The default colours are the banner's own.
+ * The banners' colours, dark enough for their white text (4.5:1 or more) in every theme: the flash
+ * library's own green, red and amber leave white text at 2.5–4:1.
  */
-const STRONG_PAINT: Record<string, string> = {
+const BANNER_PAINT: Partial<Record<string, string>> = {
   success: '#1E7B34',
   danger: '#C62828',
   warning: '#A65F00',
@@ -19,13 +17,12 @@ const STRONG_PAINT: Record<string, string> = {
  * a success once the reader is free.
  */
 export function AlertBanner(props: MessageComponentProps) {
-  const theme = useAppTheme();
   const urgent = props.message.type === 'danger' || props.message.type === 'warning';
-  const strong = theme.moreContrast ? STRONG_PAINT[props.message.type ?? ''] : undefined;
+  const paint = BANNER_PAINT[props.message.type ?? ''];
   const message =
-    strong === undefined || props.message.backgroundColor !== undefined
+    paint === undefined || props.message.backgroundColor !== undefined
       ? props.message
-      : { ...props.message, backgroundColor: strong };
+      : { ...props.message, backgroundColor: paint };
   return (
     <View
       accessible
