@@ -11,8 +11,8 @@ import {
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
-import { lessonsKeys, teacherLessonsOf, useTeacherLessons } from './queries';
-import { SearchBar, SEARCH_DELAY_MS } from './SearchBar';
+import { lessonsKeys, SEARCH_DELAY_MS, teacherLessonsOf, useTeacherLessons } from './queries';
+import { SearchBar } from './SearchBar';
 import { lessonTitle } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';

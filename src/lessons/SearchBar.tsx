@@ -1,22 +1,16 @@
-// The lesson-name search bar above the lessons lists.
-import { StyleSheet } from 'react-native';
-import { Searchbar } from 'react-native-paper';
+// The lesson-name search above the lessons lists, on the kit's search bar.
+import { SearchBar as KitSearchBar } from '../components';
 
-/** Server searches wait this long after the last keystroke. */
-export const SEARCH_DELAY_MS = 250;
+import { LESSON_SEARCH_LABEL } from './texts';
 
 export function SearchBar({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
   return (
-    <Searchbar
-      placeholder="Search by lesson name"
-      accessibilityLabel="Search by lesson name"
+    <KitSearchBar
+      label={LESSON_SEARCH_LABEL}
       value={value}
       onChangeText={onChangeText}
       autoCapitalize="none"
       autoCorrect={false}
-      style={styles.bar}
     />
   );
 }
-
-const styles = StyleSheet.create({ bar: { margin: 10 } });

@@ -12,15 +12,15 @@ import {
 import { useServerRead } from '../core/query/useServerRead';
 
 import { LessonTable } from './LessonTable';
-import { lessonsKeys, useTeacherOccurrences } from './queries';
-import { SearchBar, SEARCH_DELAY_MS } from './SearchBar';
+import { lessonsKeys, SEARCH_DELAY_MS, useTeacherOccurrences } from './queries';
+import { SearchBar } from './SearchBar';
 import {
   attendanceLesson,
   occurrenceSections,
   type OccurrenceMode,
   type OccurrenceSection,
 } from './sections';
-import { showDay, showTimeRange } from './texts';
+import { rowName, showDay, showTimeRange } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { TeacherOccurrence } from './endpoints';
@@ -62,14 +62,16 @@ const OccurrenceRow = memo(function OccurrenceRow({
   section: OccurrenceSection;
   onOpen: (occurrence: TeacherOccurrence, section: OccurrenceSection) => void;
 }) {
+  const day = showDay(occurrence.date);
+  const time = showTimeRange(occurrence.from, occurrence.to);
   return (
     <DataTableRow
       onPress={section.tappable ? () => onOpen(occurrence, section) : undefined}
-      accessibilityLabel={`${occurrence.lesson ?? ''}, ${showDay(occurrence.date)}`}
+      accessibilityLabel={rowName(occurrence.lesson, day, time, occurrence.venue)}
     >
       <DataTableCell flex={1.8}>{occurrence.lesson}</DataTableCell>
-      <DataTableCell flex={1.2}>{showDay(occurrence.date)}</DataTableCell>
-      <DataTableCell>{showTimeRange(occurrence.from, occurrence.to)}</DataTableCell>
+      <DataTableCell flex={1.2}>{day}</DataTableCell>
+      <DataTableCell>{time}</DataTableCell>
       {section.tappable ? (
         <DataTableCell showIconRight>{occurrence.venue}</DataTableCell>
       ) : (

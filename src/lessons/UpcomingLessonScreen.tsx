@@ -1,5 +1,6 @@
 // The guardian's coming lesson occurrences of every child, holidays already taken out.
 import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import {
   Caption,
@@ -16,15 +17,18 @@ import { LessonTable } from './LessonTable';
 import { lessonsKeys, useUpcomingLessons } from './queries';
 import { SearchBar } from './SearchBar';
 import { indexUpcoming, searchUpcoming, type UpcomingRow } from './sections';
-import { showDay, showTimeRange } from './texts';
+import { rowName, showDay, showTimeRange } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { GuardianOccurrence } from './endpoints';
 import type { SectionListRenderItem } from 'react-native';
 
+// The day and the time range above it take the widest column, and still leave the others room at 360 px.
+const DATE_TIME_FLEX = 1.4;
+
 const COLUMNS = (
   <DataTableHeader>
-    <DataTableTitle flex={1.8}>Date & Time</DataTableTitle>
+    <DataTableTitle flex={DATE_TIME_FLEX}>Date & Time</DataTableTitle>
     <DataTableTitle>Lesson</DataTableTitle>
     <DataTableTitle>Venue</DataTableTitle>
     <DataTableTitle>Student</DataTableTitle>
@@ -41,15 +45,17 @@ const OccurrenceRow = memo(function OccurrenceRow({
   occurrence: GuardianOccurrence;
   onOpen: (occurrence: GuardianOccurrence) => void;
 }) {
+  const day = showDay(occurrence.date);
+  const time = showTimeRange(occurrence.start_time, occurrence.end_time);
   return (
     <DataTableRow
       onPress={() => onOpen(occurrence)}
-      accessibilityLabel={`${occurrence.name ?? ''}, ${showDay(occurrence.date)}, ${occurrence.student_name ?? ''}`}
+      accessibilityLabel={rowName(day, time, occurrence.name, occurrence.venue, occurrence.student_name)}
     >
-      <View flex={1.8} justifyContent="center">
-        <Text>{showDay(occurrence.date)}</Text>
+      <View flex={DATE_TIME_FLEX} justifyContent="center" style={styles.dateTime}>
+        <Text>{day}</Text>
         <Caption fontSize={13} m={0}>
-          {showTimeRange(occurrence.start_time, occurrence.end_time)}
+          {time}
         </Caption>
       </View>
       <DataTableCell>{occurrence.name}</DataTableCell>
@@ -86,3 +92,6 @@ export function UpcomingLessonScreen({ navigation }: MainScreenProps<'UpcomingLe
     />
   );
 }
+
+// The same gap after the day and time as the kit's cells keep after their texts.
+const styles = StyleSheet.create({ dateTime: { marginRight: 10, minWidth: 0 } });

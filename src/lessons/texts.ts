@@ -56,3 +56,13 @@ export function hasEnded(lesson: Pick<Lesson, 'end_date'>, now = dayjs()): boole
 /** "Mathematics Year 5 (Year 5)"; without a class level the name alone. */
 export const lessonTitle = (lesson: Pick<Lesson, 'name' | 'class_level'>) =>
   lesson.class_level ? `${lesson.name} (${lesson.class_level})` : lesson.name;
+
+/** The lessons lists' search field: its name and its placeholder. */
+export const LESSON_SEARCH_LABEL = 'Search by lesson name';
+
+/**
+ * A row's accessible name: the texts it shows, in the order shown, so that what is seen can be said
+ * (texts a row leaves empty are left out).
+ */
+export const rowName = (...shown: (string | null | undefined)[]) =>
+  shown.filter((text): text is string => typeof text === 'string' && text !== '').join(', ');
