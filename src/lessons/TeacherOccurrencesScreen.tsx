@@ -37,11 +37,15 @@ interface TableSection {
   data: Row[];
 }
 
+// Shares of the row's width beside the venue's (1, with its chevron): at 360 px the day still fits on
+// one line and the time keeps a gap before the venue.
+const FLEX = { lesson: 1.3, date: 1.25, time: 1.1 } as const;
+
 const COLUMNS = (
   <DataTableHeader>
-    <DataTableTitle flex={1.8}>Lesson</DataTableTitle>
-    <DataTableTitle flex={1.2}>Date</DataTableTitle>
-    <DataTableTitle>Time</DataTableTitle>
+    <DataTableTitle flex={FLEX.lesson}>Lesson</DataTableTitle>
+    <DataTableTitle flex={FLEX.date}>Date</DataTableTitle>
+    <DataTableTitle flex={FLEX.time}>Time</DataTableTitle>
     <DataTableTitle>Venue</DataTableTitle>
   </DataTableHeader>
 );
@@ -69,9 +73,9 @@ const OccurrenceRow = memo(function OccurrenceRow({
       onPress={section.tappable ? () => onOpen(occurrence, section) : undefined}
       accessibilityLabel={rowName(occurrence.lesson, day, time, occurrence.venue)}
     >
-      <DataTableCell flex={1.8}>{occurrence.lesson}</DataTableCell>
-      <DataTableCell flex={1.2}>{day}</DataTableCell>
-      <DataTableCell>{time}</DataTableCell>
+      <DataTableCell flex={FLEX.lesson}>{occurrence.lesson}</DataTableCell>
+      <DataTableCell flex={FLEX.date}>{day}</DataTableCell>
+      <DataTableCell flex={FLEX.time}>{time}</DataTableCell>
       {section.tappable ? (
         <DataTableCell showIconRight>{occurrence.venue}</DataTableCell>
       ) : (

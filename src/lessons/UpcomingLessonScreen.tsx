@@ -1,6 +1,5 @@
 // The guardian's coming lesson occurrences of every child, holidays already taken out.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import {
   Caption,
@@ -13,7 +12,7 @@ import {
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
-import { LessonTable } from './LessonTable';
+import { LessonTable, ownCell } from './LessonTable';
 import { lessonsKeys, useUpcomingLessons } from './queries';
 import { SearchBar } from './SearchBar';
 import { indexUpcoming, searchUpcoming, type UpcomingRow } from './sections';
@@ -23,14 +22,15 @@ import type { MainScreenProps } from '../core/navigation';
 import type { GuardianOccurrence } from './endpoints';
 import type { SectionListRenderItem } from 'react-native';
 
-// The day and the time range above it take the widest column, and still leave the others room at 360 px.
-const DATE_TIME_FLEX = 1.4;
+// Shares of the row's width beside the student's (1, with its chevron): the day and time and the lesson
+// name take the most, so that neither breaks inside a word at 360 px; the venue ("Room 2") needs least.
+const FLEX = { dateTime: 1.3, lesson: 1.3, venue: 0.7 } as const;
 
 const COLUMNS = (
   <DataTableHeader>
-    <DataTableTitle flex={DATE_TIME_FLEX}>Date & Time</DataTableTitle>
-    <DataTableTitle>Lesson</DataTableTitle>
-    <DataTableTitle>Venue</DataTableTitle>
+    <DataTableTitle flex={FLEX.dateTime}>Date & Time</DataTableTitle>
+    <DataTableTitle flex={FLEX.lesson}>Lesson</DataTableTitle>
+    <DataTableTitle flex={FLEX.venue}>Venue</DataTableTitle>
     <DataTableTitle>Student</DataTableTitle>
   </DataTableHeader>
 );
@@ -52,14 +52,14 @@ const OccurrenceRow = memo(function OccurrenceRow({
       onPress={() => onOpen(occurrence)}
       accessibilityLabel={rowName(day, time, occurrence.name, occurrence.venue, occurrence.student_name)}
     >
-      <View flex={DATE_TIME_FLEX} justifyContent="center" style={styles.dateTime}>
+      <View flex={FLEX.dateTime} justifyContent="center" style={ownCell}>
         <Text>{day}</Text>
         <Caption fontSize={13} m={0}>
           {time}
         </Caption>
       </View>
-      <DataTableCell>{occurrence.name}</DataTableCell>
-      <DataTableCell>{occurrence.venue}</DataTableCell>
+      <DataTableCell flex={FLEX.lesson}>{occurrence.name}</DataTableCell>
+      <DataTableCell flex={FLEX.venue}>{occurrence.venue}</DataTableCell>
       <DataTableCell showIconRight>{occurrence.student_name}</DataTableCell>
     </DataTableRow>
   );
@@ -92,6 +92,3 @@ export function UpcomingLessonScreen({ navigation }: MainScreenProps<'UpcomingLe
     />
   );
 }
-
-// The same gap after the day and time as the kit's cells keep after their texts.
-const styles = StyleSheet.create({ dateTime: { marginRight: 10, minWidth: 0 } });
