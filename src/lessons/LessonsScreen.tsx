@@ -64,7 +64,7 @@ export function LessonsScreen({ navigation }: MainScreenProps<'Lessons'>) {
       frame={frame}
       pages={query}
       items={lessons}
-      header={<SearchBar value={search} onChangeText={setSearch} />}
+      header={<SearchBar onSearch={setSearch} />}
       ListHeaderComponent={COLUMNS}
       stickyHeaderIndices={[0]}
       ItemSeparatorComponent={null}

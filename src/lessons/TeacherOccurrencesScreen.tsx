@@ -140,7 +140,7 @@ export function TeacherOccurrencesScreen({ route, navigation }: Props) {
       keyExtractor={keyOf}
       // Every section draws its own empty row.
       empty={null}
-      header={mode === 0 ? <SearchBar value={search} onChangeText={setSearch} /> : null}
+      header={mode === 0 ? <SearchBar onSearch={setSearch} /> : null}
       ListHeaderComponent={COLUMNS}
       renderItem={renderRow}
     />

@@ -86,7 +86,7 @@ export function UpcomingLessonScreen({ navigation }: MainScreenProps<'UpcomingLe
       frame={frame}
       sections={sections}
       keyExtractor={keyOf}
-      header={<SearchBar value={search} onChangeText={setSearch} />}
+      header={<SearchBar onSearch={setSearch} />}
       ListHeaderComponent={COLUMNS}
       renderItem={renderRow}
     />
