@@ -4,9 +4,9 @@ import { memo, useMemo } from 'react';
 import { DataTableCell, DataTableHeader, DataTableRow, DataTableTitle, Html, View } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
+import { balanceSections } from './display';
 import { LessonTable, ownCell } from './LessonTable';
 import { lessonsKeys, useLessonBalances } from './queries';
-import { balanceSections } from './sections';
 
 import type { LessonBalance } from './endpoints';
 import type { SectionListRenderItem } from 'react-native';

@@ -25,8 +25,8 @@ import {
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
+import { endText, hasEnded, longDay, scheduleLine, startText } from './display';
 import { lessonsKeys, useLessonStudents } from './queries';
-import { endText, hasEnded, longDay, scheduleLine, startText } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { Lesson, LessonStudent } from './endpoints';

@@ -10,7 +10,6 @@ import {
   type ServerSectionListProps,
 } from '../components';
 
-
 function SectionTitle<T, S extends { title: string }>({ section }: { section: SectionListData<T, S> }) {
   return (
     <DataTableHeader inner {...headingProps(2)}>

@@ -11,9 +11,9 @@ import {
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
+import { lessonTitle } from './display';
 import { lessonsKeys, SEARCH_DELAY_MS, teacherLessonsOf, useTeacherLessons } from './queries';
 import { SearchBar } from './SearchBar';
-import { lessonTitle } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { Lesson } from './endpoints';

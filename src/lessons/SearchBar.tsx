@@ -3,7 +3,7 @@ import { startTransition, useState } from 'react';
 
 import { SearchBar as KitSearchBar } from '../components';
 
-import { LESSON_SEARCH_LABEL } from './texts';
+import { LESSON_SEARCH_LABEL } from './display';
 
 /**
  * The bar keeps what is typed itself and hands it to the list as a transition: a keystroke draws the

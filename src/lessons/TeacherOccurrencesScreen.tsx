@@ -11,16 +11,18 @@ import {
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
+import {
+  attendanceLesson,
+  type OccurrenceMode,
+  type OccurrenceSection,
+  occurrenceSections,
+  rowName,
+  showDay,
+  showTimeRange,
+} from './display';
 import { LessonTable } from './LessonTable';
 import { lessonsKeys, SEARCH_DELAY_MS, useTeacherOccurrences } from './queries';
 import { SearchBar } from './SearchBar';
-import {
-  attendanceLesson,
-  occurrenceSections,
-  type OccurrenceMode,
-  type OccurrenceSection,
-} from './sections';
-import { rowName, showDay, showTimeRange } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { TeacherOccurrence } from './endpoints';

@@ -12,11 +12,10 @@ import {
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
+import { indexUpcoming, rowName, searchUpcoming, showDay, showTimeRange, type UpcomingRow } from './display';
 import { LessonTable, ownCell } from './LessonTable';
 import { lessonsKeys, useUpcomingLessons } from './queries';
 import { SearchBar } from './SearchBar';
-import { indexUpcoming, searchUpcoming, type UpcomingRow } from './sections';
-import { rowName, showDay, showTimeRange } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { GuardianOccurrence } from './endpoints';
