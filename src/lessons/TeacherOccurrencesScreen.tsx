@@ -41,7 +41,7 @@ interface TableSection {
 
 // Shares of the row's width beside the venue's (1, with its chevron): at 360 px the day still fits on
 // one line and the time keeps a gap before the venue.
-const FLEX = { lesson: 1.3, date: 1.25, time: 1.1 } as const;
+const FLEX = { lesson: 1.4, date: 1.3, time: 1.2 } as const;
 
 const COLUMNS = (
   <DataTableHeader>
