@@ -61,8 +61,12 @@ const shownToday = () => {
 // The lesson whose students are marked: the large seed's lesson of N/10 students, which meets every day.
 const MARKED_LESSON = 'Study Hall';
 
+// A teacher's row is named by what it shows: the lesson and the day first.
 const markedOccurrence = (page: Page) =>
-  page.getByLabel(`${MARKED_LESSON}, ${shownToday()}`, { exact: true }).filter({ visible: true }).first();
+  page
+    .getByLabel(new RegExp(`^${MARKED_LESSON}, ${shownToday()}, `))
+    .filter({ visible: true })
+    .first();
 
 const screens: Screen[] = [
   {
@@ -86,7 +90,8 @@ const screens: Screen[] = [
     name: 'Upcoming Lessons',
     identity: GUARDIAN,
     open: (page) => tile(page, 'Upcoming Lesson').click(),
-    rows: { selector: '[role="button"][aria-label]', label: ', \\d{2}/\\d{2}/\\d{4}, ' },
+    // A guardian's occurrence is named by what it shows, its day first.
+    rows: { selector: '[role="button"][aria-label]', label: '^\\d{2}/\\d{2}/\\d{4}, ' },
     interaction: {
       name: 'type one letter into the search',
       prepare: async (page) => {

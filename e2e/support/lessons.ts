@@ -58,10 +58,16 @@ export function dayFromToday(offset: number): string {
 /** "DD/MM/YYYY" of a "YYYY-MM-DD" day. */
 export const shownDay = (day: string): string => day.split('-').reverse().join('/');
 
-/** The teacher's row of an occurrence, by its lesson and day (the first in list order). */
+/** A pattern matching the text exactly, whatever characters it holds. */
+export const literally = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The teacher's row of an occurrence, by its lesson and day (the first in list order): its name is what
+ * it shows, the lesson and day first.
+ */
 export const occurrenceRow = (page: Page, lesson: string, day: string): Locator =>
   page
-    .getByLabel(`${lesson}, ${shownDay(day)}`, { exact: true })
+    .getByLabel(new RegExp(`^${literally(`${lesson}, ${shownDay(day)}`)}(, |$)`))
     .filter({ visible: true })
     .first();
 

@@ -2,7 +2,7 @@
 // new-request form for one occurrence, and filling its choosers, date and time dialogs.
 import { DEMO_PASSWORD, openDrawer, signIn, tile } from '../session-steps';
 
-import { shownDay, visibleText } from './lessons';
+import { literally, shownDay, visibleText } from './lessons';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -44,12 +44,17 @@ export async function apiAs(baseUrl: string, identity: string, role: 'guardian' 
   };
 }
 
-/** The guardian's row of an occurrence under "Upcoming Lessons", as the list names it. */
+/**
+ * The guardian's row of an occurrence under "Upcoming Lessons", as the list names it: what it shows, in
+ * order (day, time, lesson, venue, student).
+ */
 export const upcomingRow = (page: Page, occurrence: Occurrence): Locator =>
   page
     .getByRole('button', {
-      name: `${occurrence.name}, ${shownDay(occurrence.date)}, ${occurrence.student_name}`,
-      exact: true,
+      name: new RegExp(
+        `^${literally(shownDay(occurrence.date))}, [^,]+, ${literally(occurrence.name)}, ` +
+          `(?:[^,]+, )?${literally(occurrence.student_name)}$`,
+      ),
     })
     .filter({ visible: true })
     .first();

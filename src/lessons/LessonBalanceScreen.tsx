@@ -4,16 +4,19 @@ import { memo, useMemo } from 'react';
 import { DataTableCell, DataTableHeader, DataTableRow, DataTableTitle, Html, View } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
-import { LessonTable } from './LessonTable';
+import { balanceSections } from './display';
+import { LessonTable, ownCell } from './LessonTable';
 import { lessonsKeys, useLessonBalances } from './queries';
-import { balanceSections } from './sections';
 
 import type { LessonBalance } from './endpoints';
 import type { SectionListRenderItem } from 'react-native';
 
+// The lesson's name takes twice a number's room, so that it wraps between words at 360 px.
+const LESSON_FLEX = 2;
+
 const COLUMNS = (
   <DataTableHeader>
-    <DataTableTitle>Lesson</DataTableTitle>
+    <DataTableTitle flex={LESSON_FLEX}>Lesson</DataTableTitle>
     <DataTableTitle numeric>Credit</DataTableTitle>
     <DataTableTitle numeric>Used</DataTableTitle>
     <DataTableTitle numeric>Balance</DataTableTitle>
@@ -29,7 +32,7 @@ const asText = (value: number | string | null | undefined) =>
 const BalanceRow = memo(function BalanceRow({ entry }: { entry: LessonBalance }) {
   return (
     <DataTableRow>
-      <View flex={1} justifyContent="center">
+      <View flex={LESSON_FLEX} justifyContent="center" style={ownCell}>
         <Html source={{ html: entry.lesson_name ?? '' }} />
       </View>
       <DataTableCell numeric>{asText(entry.credit)}</DataTableCell>

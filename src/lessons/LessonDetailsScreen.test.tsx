@@ -48,6 +48,8 @@ describe('LessonDetailsScreen', () => {
     expect(await screen.findByText('Aiden Tan')).toBeOnTheScreen();
     expect(screen.getByText('04 Jan 2027')).toBeOnTheScreen();
     expect(screen.getByText('Frozen')).toBeOnTheScreen();
+    // The students' heading sits one level under the screen's title.
+    expect(screen.getByRole('header', { name: 'Students' }).props).toMatchObject({ 'aria-level': 2 });
     expect(endpoints.getLessonStudents).toHaveBeenCalledWith(42);
   });
 

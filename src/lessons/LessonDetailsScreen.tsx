@@ -12,6 +12,7 @@ import {
   DataTableRow,
   DataTableTitle,
   FailedRead,
+  headingProps,
   NoData,
   OfflineNote,
   Paragraph,
@@ -25,8 +26,8 @@ import {
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
+import { endText, hasEnded, longDay, scheduleLine, startText } from './display';
 import { lessonsKeys, useLessonStudents } from './queries';
-import { endText, hasEnded, longDay, scheduleLine, startText } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { Lesson, LessonStudent } from './endpoints';
@@ -65,7 +66,7 @@ function LessonHeader({ lesson }: { lesson: Lesson }) {
       <Field label="Dates">{`Start Date: ${startText(lesson)}\nEnd Date: ${endText(lesson)}`}</Field>
       <Field label="No. of students">{String(lesson.student_count ?? '')}</Field>
       <Field label="Remarks">{lesson.description || '-'}</Field>
-      <Title accessibilityRole="header">Students</Title>
+      <Title {...headingProps(2)}>Students</Title>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 // The lessons tables' look over the kit's server list: titled sections pinned while they scroll, rows
 // without dividers (the table draws its own lines).
+import { StyleSheet, type SectionListData } from 'react-native';
+
 import {
   DataTableHeader,
   DataTableTitle,
@@ -7,8 +9,6 @@ import {
   ServerSectionList,
   type ServerSectionListProps,
 } from '../components';
-
-import type { SectionListData } from 'react-native';
 
 function SectionTitle<T, S extends { title: string }>({ section }: { section: SectionListData<T, S> }) {
   return (
@@ -28,3 +28,6 @@ export function LessonTable<T, S extends { title: string }>(props: ServerSection
     />
   );
 }
+
+/** A cell the screen draws itself (not a kit cell) keeps the gap the kit's cells keep after their texts. */
+export const ownCell = StyleSheet.create({ gap: { marginRight: 10, minWidth: 0 } }).gap;

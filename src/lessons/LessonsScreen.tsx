@@ -11,9 +11,9 @@ import {
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
-import { lessonsKeys, teacherLessonsOf, useTeacherLessons } from './queries';
-import { SearchBar, SEARCH_DELAY_MS } from './SearchBar';
-import { lessonTitle } from './texts';
+import { lessonTitle } from './display';
+import { lessonsKeys, SEARCH_DELAY_MS, teacherLessonsOf, useTeacherLessons } from './queries';
+import { SearchBar } from './SearchBar';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { Lesson } from './endpoints';
@@ -64,7 +64,7 @@ export function LessonsScreen({ navigation }: MainScreenProps<'Lessons'>) {
       frame={frame}
       pages={query}
       items={lessons}
-      header={<SearchBar value={search} onChangeText={setSearch} />}
+      header={<SearchBar onSearch={setSearch} />}
       ListHeaderComponent={COLUMNS}
       stickyHeaderIndices={[0]}
       ItemSeparatorComponent={null}

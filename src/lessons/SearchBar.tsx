@@ -1,22 +1,28 @@
-// The lesson-name search bar above the lessons lists.
-import { StyleSheet } from 'react-native';
-import { Searchbar } from 'react-native-paper';
+// The lesson-name search above the lessons lists, on the kit's search bar.
+import { startTransition, useState } from 'react';
 
-/** Server searches wait this long after the last keystroke. */
-export const SEARCH_DELAY_MS = 250;
+import { SearchBar as KitSearchBar } from '../components';
 
-export function SearchBar({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
+import { LESSON_SEARCH_LABEL } from './display';
+
+/**
+ * The bar keeps what is typed itself and hands it to the list as a transition: a keystroke draws the
+ * letter at once, and the list filters right after, without holding that letter back (a long list takes
+ * a while to filter).
+ */
+export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const change = (next: string) => {
+    setText(next);
+    startTransition(() => onSearch(next));
+  };
   return (
-    <Searchbar
-      placeholder="Search by lesson name"
-      accessibilityLabel="Search by lesson name"
-      value={value}
-      onChangeText={onChangeText}
+    <KitSearchBar
+      label={LESSON_SEARCH_LABEL}
+      value={text}
+      onChangeText={change}
       autoCapitalize="none"
       autoCorrect={false}
-      style={styles.bar}
     />
   );
 }
-
-const styles = StyleSheet.create({ bar: { margin: 10 } });

@@ -11,16 +11,18 @@ import {
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
-import { LessonTable } from './LessonTable';
-import { lessonsKeys, useTeacherOccurrences } from './queries';
-import { SearchBar, SEARCH_DELAY_MS } from './SearchBar';
 import {
   attendanceLesson,
-  occurrenceSections,
   type OccurrenceMode,
   type OccurrenceSection,
-} from './sections';
-import { showDay, showTimeRange } from './texts';
+  occurrenceSections,
+  rowName,
+  showDay,
+  showTimeRange,
+} from './display';
+import { LessonTable } from './LessonTable';
+import { lessonsKeys, SEARCH_DELAY_MS, useTeacherOccurrences } from './queries';
+import { SearchBar } from './SearchBar';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { TeacherOccurrence } from './endpoints';
@@ -37,11 +39,15 @@ interface TableSection {
   data: Row[];
 }
 
+// Shares of the row's width beside the venue's (1, with its chevron): at 360 px the day still fits on
+// one line and the time keeps a gap before the venue.
+const FLEX = { lesson: 1.4, date: 1.3, time: 1.2 } as const;
+
 const COLUMNS = (
   <DataTableHeader>
-    <DataTableTitle flex={1.8}>Lesson</DataTableTitle>
-    <DataTableTitle flex={1.2}>Date</DataTableTitle>
-    <DataTableTitle>Time</DataTableTitle>
+    <DataTableTitle flex={FLEX.lesson}>Lesson</DataTableTitle>
+    <DataTableTitle flex={FLEX.date}>Date</DataTableTitle>
+    <DataTableTitle flex={FLEX.time}>Time</DataTableTitle>
     <DataTableTitle>Venue</DataTableTitle>
   </DataTableHeader>
 );
@@ -62,14 +68,16 @@ const OccurrenceRow = memo(function OccurrenceRow({
   section: OccurrenceSection;
   onOpen: (occurrence: TeacherOccurrence, section: OccurrenceSection) => void;
 }) {
+  const day = showDay(occurrence.date);
+  const time = showTimeRange(occurrence.from, occurrence.to);
   return (
     <DataTableRow
       onPress={section.tappable ? () => onOpen(occurrence, section) : undefined}
-      accessibilityLabel={`${occurrence.lesson ?? ''}, ${showDay(occurrence.date)}`}
+      accessibilityLabel={rowName(occurrence.lesson, day, time, occurrence.venue)}
     >
-      <DataTableCell flex={1.8}>{occurrence.lesson}</DataTableCell>
-      <DataTableCell flex={1.2}>{showDay(occurrence.date)}</DataTableCell>
-      <DataTableCell>{showTimeRange(occurrence.from, occurrence.to)}</DataTableCell>
+      <DataTableCell flex={FLEX.lesson}>{occurrence.lesson}</DataTableCell>
+      <DataTableCell flex={FLEX.date}>{day}</DataTableCell>
+      <DataTableCell flex={FLEX.time}>{time}</DataTableCell>
       {section.tappable ? (
         <DataTableCell showIconRight>{occurrence.venue}</DataTableCell>
       ) : (
@@ -134,7 +142,7 @@ export function TeacherOccurrencesScreen({ route, navigation }: Props) {
       keyExtractor={keyOf}
       // Every section draws its own empty row.
       empty={null}
-      header={mode === 0 ? <SearchBar value={search} onChangeText={setSearch} /> : null}
+      header={mode === 0 ? <SearchBar onSearch={setSearch} /> : null}
       ListHeaderComponent={COLUMNS}
       renderItem={renderRow}
     />

@@ -12,21 +12,24 @@ import {
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 
-import { LessonTable } from './LessonTable';
+import { indexUpcoming, rowName, searchUpcoming, showDay, showTimeRange, type UpcomingRow } from './display';
+import { LessonTable, ownCell } from './LessonTable';
 import { lessonsKeys, useUpcomingLessons } from './queries';
 import { SearchBar } from './SearchBar';
-import { indexUpcoming, searchUpcoming, type UpcomingRow } from './sections';
-import { showDay, showTimeRange } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { GuardianOccurrence } from './endpoints';
 import type { SectionListRenderItem } from 'react-native';
 
+// Shares of the row's width beside the student's (1, with its chevron): the day and time and the lesson
+// name take the most, so that neither breaks inside a word at 360 px; the venue ("Room 2") needs least.
+const FLEX = { dateTime: 1.3, lesson: 1.3, venue: 0.7 } as const;
+
 const COLUMNS = (
   <DataTableHeader>
-    <DataTableTitle flex={1.8}>Date & Time</DataTableTitle>
-    <DataTableTitle>Lesson</DataTableTitle>
-    <DataTableTitle>Venue</DataTableTitle>
+    <DataTableTitle flex={FLEX.dateTime}>Date & Time</DataTableTitle>
+    <DataTableTitle flex={FLEX.lesson}>Lesson</DataTableTitle>
+    <DataTableTitle flex={FLEX.venue}>Venue</DataTableTitle>
     <DataTableTitle>Student</DataTableTitle>
   </DataTableHeader>
 );
@@ -41,19 +44,21 @@ const OccurrenceRow = memo(function OccurrenceRow({
   occurrence: GuardianOccurrence;
   onOpen: (occurrence: GuardianOccurrence) => void;
 }) {
+  const day = showDay(occurrence.date);
+  const time = showTimeRange(occurrence.start_time, occurrence.end_time);
   return (
     <DataTableRow
       onPress={() => onOpen(occurrence)}
-      accessibilityLabel={`${occurrence.name ?? ''}, ${showDay(occurrence.date)}, ${occurrence.student_name ?? ''}`}
+      accessibilityLabel={rowName(day, time, occurrence.name, occurrence.venue, occurrence.student_name)}
     >
-      <View flex={1.8} justifyContent="center">
-        <Text>{showDay(occurrence.date)}</Text>
+      <View flex={FLEX.dateTime} justifyContent="center" style={ownCell}>
+        <Text>{day}</Text>
         <Caption fontSize={13} m={0}>
-          {showTimeRange(occurrence.start_time, occurrence.end_time)}
+          {time}
         </Caption>
       </View>
-      <DataTableCell>{occurrence.name}</DataTableCell>
-      <DataTableCell>{occurrence.venue}</DataTableCell>
+      <DataTableCell flex={FLEX.lesson}>{occurrence.name}</DataTableCell>
+      <DataTableCell flex={FLEX.venue}>{occurrence.venue}</DataTableCell>
       <DataTableCell showIconRight>{occurrence.student_name}</DataTableCell>
     </DataTableRow>
   );
@@ -80,7 +85,7 @@ export function UpcomingLessonScreen({ navigation }: MainScreenProps<'UpcomingLe
       frame={frame}
       sections={sections}
       keyExtractor={keyOf}
-      header={<SearchBar value={search} onChangeText={setSearch} />}
+      header={<SearchBar onSearch={setSearch} />}
       ListHeaderComponent={COLUMNS}
       renderItem={renderRow}
     />

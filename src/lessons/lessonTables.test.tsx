@@ -135,7 +135,9 @@ describe('the lessons tables', () => {
     await waitFor(() => expect(screen.queryByText('Piano')).toBeNull());
     expect(screen.queryByText('Replacement Lessons')).toBeNull();
 
-    await fireEvent.press(screen.getByLabelText('Chess Club, 28/12/2026, Bella Tan'));
+    await fireEvent.press(
+      screen.getByLabelText('28/12/2026, 10:00 AM - 11:00 AM, Chess Club, Room 1, Bella Tan'),
+    );
     expect(await screen.findByText(/^opened NewReplacementRequest .*"name":"Chess Club"/)).toBeOnTheScreen();
   });
 
@@ -220,11 +222,58 @@ describe('the lessons tables', () => {
     );
     expect(screen.queryByText('Oops... Nothing to show')).toBeNull();
 
-    await fireEvent.press(screen.getByLabelText('Chess Club, 25/12/2026'));
+    await fireEvent.press(screen.getByLabelText('Chess Club, 25/12/2026, 10:00 AM - 11:00 AM, Hall'));
     expect(await screen.findByText(/^opened MarkAttendance .*"lesson_id":4/)).toBeOnTheScreen();
   });
 
   const teacherToday = { lesson: 'Chess Club', lesson_id: 4, date: '2026-12-25', from: '10:00', to: '11:00' };
+
+  /**
+   * The texts a row draws for a reader, in order, as one line joined by commas (icons, drawn as glyphs
+   * of the icon font's private code points, left out).
+   */
+  const ICON_GLYPH = /^[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]+$/u;
+  const shownBy = (row: ReturnType<typeof screen.getByRole>): string => {
+    const texts = (node: ReturnType<typeof screen.getByRole> | string): string[] => {
+      if (typeof node === 'string') return [node];
+      const props = node.props as { accessibilityElementsHidden?: boolean };
+      return props.accessibilityElementsHidden ? [] : node.children.flatMap(texts);
+    };
+    return texts(row)
+      .map((text) => text.replace(/\u00A0/g, ' ').trim())
+      .filter((text) => text !== '' && !ICON_GLYPH.test(text))
+      .join(', ');
+  };
+
+  it.each([
+    [
+      'UpcomingLesson',
+      'getUpcomingLessons',
+      { attributes: [occurrence('Chess Club', 'today-lesson', 'Bella Tan')] },
+      '28/12/2026, 10:00 AM - 11:00 AM, Chess Club, Room 1, Bella Tan',
+    ],
+    [
+      'TeacherUpcomingLesson',
+      'getTeacherUpcomingLessons',
+      { attributes: { today_lessons: [{ ...teacherToday, venue: 'Hall' }] } },
+      'Chess Club, 25/12/2026, 10:00 AM - 11:00 AM, Hall',
+    ],
+    [
+      'Lessons',
+      'getTeacherLessons',
+      { attributes: { data: [{ id: 4, name: 'Chess Club', class_level: 'Year 5' }], next_page_url: null } },
+      'Chess Club (Year 5)',
+    ],
+  ] as const)(
+    "%s: a row's name is the texts it shows, in the order shown",
+    async (route, read, answer, name) => {
+      (endpoints[read] as jest.Mock).mockResolvedValue(answer);
+      await renderLessons(route);
+      const row = await screen.findByRole('button', { name });
+      expect(shownBy(row)).toBe(name);
+    },
+  );
+
   it.each([
     [
       'UpcomingLesson',

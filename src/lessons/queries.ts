@@ -34,6 +34,9 @@ const TEACHER_HISTORY = ['lessonHistory'] as const;
 const TEACHER_LESSON_LIST = ['teacherLessonList'] as const;
 const BOOKING_SCHEDULES = ['bookLessonLessonSchedules'] as const;
 
+/** Server searches wait this long after the last keystroke. */
+export const SEARCH_DELAY_MS = 250;
+
 export const lessonsKeys = {
   /** Every month of the calendar, which draws its occurrences from these answers. */
   calendarMonths: () => CALENDAR,

@@ -2,6 +2,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
+import { hiddenProps } from '../helpers/accessibility';
 import { colors, resolveColor, type ColorValue } from '../theme/colors';
 import { raisedSurface } from '../theme/raisedSurface';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -39,7 +40,8 @@ export function Spinner({
           accessibilityLabel={message || 'Loading'}
           aria-busy
         >
-          <ActivityIndicator color={resolveColor(color)} size="large" />
+          {/* The row carries the name; the circle is drawn as a progress bar of its own in a browser. */}
+          <ActivityIndicator color={resolveColor(color)} size="large" {...hiddenProps(true)} />
           {message ? <Text style={[styles.message, theme.fonts.regular]}>{message}</Text> : null}
         </View>
       </Modal>

@@ -69,6 +69,13 @@ describe('Spinner', () => {
     expect(fills[0]).not.toBe(darkTheme.colors.surface);
   });
 
+  it('is one named progress indicator: the circle inside it is hidden from screen readers', async () => {
+    await render(<Spinner />);
+    const bar = screen.getByRole('progressbar', { name: 'Loading' });
+    const [circle] = bar.children;
+    expect(typeof circle === 'string' ? circle : circle.props).toMatchObject({ 'aria-hidden': true });
+  });
+
   it('shows nothing when not visible', async () => {
     await render(<Spinner visible={false} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
