@@ -41,14 +41,15 @@ interface TableSection {
 
 // Shares of the row's width beside the venue's (1, with its chevron): at 360 px the day still fits on
 // one line and the time keeps a gap before the venue.
-const FLEX = { lesson: 1.4, date: 1.3, time: 1.2 } as const;
+// The venue cell also holds the row's chevron; the lesson name gets the room a long word needs.
+const FLEX = { lesson: 1.6, date: 1.3, time: 1.2, venue: 0.9 } as const;
 
 const COLUMNS = (
   <DataTableHeader>
     <DataTableTitle flex={FLEX.lesson}>Lesson</DataTableTitle>
     <DataTableTitle flex={FLEX.date}>Date</DataTableTitle>
     <DataTableTitle flex={FLEX.time}>Time</DataTableTitle>
-    <DataTableTitle>Venue</DataTableTitle>
+    <DataTableTitle flex={FLEX.venue}>Venue</DataTableTitle>
   </DataTableHeader>
 );
 
@@ -79,9 +80,11 @@ const OccurrenceRow = memo(function OccurrenceRow({
       <DataTableCell flex={FLEX.date}>{day}</DataTableCell>
       <DataTableCell flex={FLEX.time}>{time}</DataTableCell>
       {section.tappable ? (
-        <DataTableCell showIconRight>{occurrence.venue}</DataTableCell>
+        <DataTableCell flex={FLEX.venue} showIconRight>
+          {occurrence.venue}
+        </DataTableCell>
       ) : (
-        <DataTableCell>{occurrence.venue}</DataTableCell>
+        <DataTableCell flex={FLEX.venue}>{occurrence.venue}</DataTableCell>
       )}
     </DataTableRow>
   );

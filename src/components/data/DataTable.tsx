@@ -114,12 +114,12 @@ export function DataTableCell({ children, numeric, showIconRight, noWrap, ...pro
   const wrap = noWrap || numeric ? styles.noWrap : styles.wordWrap;
   if (showIconRight) {
     return (
-      <NativeView style={styles.cell}>
+      <View flex={1} flexDirection="row" alignItems="center" style={styles.shrink} {...props}>
         <Text style={[styles.fill, wrap]} numberOfLines={2}>
           {children}
         </Text>
         <Icon name="chevron-right" />
-      </NativeView>
+      </View>
     );
   }
   return (
@@ -146,7 +146,6 @@ const CELL_GAP = 10;
 const webText = (style: Record<string, string>) => (Platform.OS === 'web' ? (style as TextStyle) : {});
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   fill: { flex: 1, marginRight: 2 },
   shrink: { flexShrink: 1, minWidth: 0 },
   noShrink: { flexShrink: 0, flexBasis: 'auto' },
