@@ -20,16 +20,18 @@ import { isGuardianSelector } from '../core/store/selectors';
 
 import { replacementsKeys, useLessonDetailsStudents, useReplacementRequestDetails } from './queries';
 import { RequestStatusBadge } from './ReplacementRequestScreen';
-import { DAY_TIME_PATTERN, formatStamp, MISSING, nameOr, studentsText } from './texts';
+import { DAY_TIME_PATTERN, formatStamp, MISSING, nameOr, statusText, studentsText } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { ReplacementRequest } from './endpoints';
 import type { ReactNode } from 'react';
 
-function DetailLine({ label, children }: { label: string; children: ReactNode }) {
+/** One line of the request, read out as "label: value" (a badge's value passed as `value`). */
+function DetailLine({ label, value, children }: { label: string; value?: string; children: ReactNode }) {
   const theme = useAppTheme();
+  const spoken = typeof children === 'string' ? children : (value ?? '');
   return (
-    <NativeView accessible accessibilityLabel={label} style={styles.line}>
+    <NativeView accessible accessibilityLabel={`${label}: ${spoken}`} style={styles.line}>
       <Caption color={theme.colors.placeholder}>{label}</Caption>
       {typeof children === 'string' ? <Paragraph selectable>{children}</Paragraph> : children}
       <Divider style={styles.divider} />
@@ -69,7 +71,7 @@ export function ReplacementRequestDetailsScreen({ route }: MainScreenProps<'Repl
   const refresh = () => frames.forEach((frame) => frame.retry());
 
   return (
-    <Container scroll={false} p={0}>
+    <Container scroll={false} p={0} width="readable">
       <Spinner visible={!guardian && reading && !frames.some((frame) => frame.slow)} />
       {guardian ? null : (
         <OfflineNote frame={frames.find((frame) => frame.offlineSince !== undefined) ?? details.frame} />
@@ -83,7 +85,7 @@ export function ReplacementRequestDetailsScreen({ route }: MainScreenProps<'Repl
           )
         }
       >
-        <DetailLine label="Status">
+        <DetailLine label="Status" value={statusText(item.status)}>
           <NativeView style={styles.badge}>
             <RequestStatusBadge status={item.status} />
           </NativeView>
