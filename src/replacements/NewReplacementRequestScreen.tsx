@@ -1,13 +1,11 @@
 // The new replacement request: which occurrence of which lesson, for whom, and to when. The form's
 // rules live in useReplacementRequestForm; this screen draws it.
 import { useCallback } from 'react';
-import { StyleSheet, View as NativeView } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import {
   AutoComplete,
   Button,
-  Checkbox,
+  CheckboxLine,
   Container,
   DateTimePicker,
   Dropdown,
@@ -17,7 +15,6 @@ import {
   SIZED_BY_CONTENT,
   SlowRead,
   Space,
-  Text,
   TextInput,
   View,
   type Option,
@@ -77,7 +74,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
     lesson?.student_id !== undefined ? [{ label: lesson.student_name ?? '', value: lesson.student_id }] : [];
 
   return (
-    <Container scroll={false} p={0}>
+    <Container scroll={false} p={0} width="readable">
       <Container safeArea={false}>
         <AutoComplete
           {...choices.field('lesson_id')}
@@ -178,19 +175,11 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
             {readNote(frames.toSchedules, 'The replacement schedules could not be loaded.')}
           </>
         )}
-        <TouchableRipple
-          accessibilityRole="checkbox"
-          accessibilityLabel="Choose from existing lesson schedule"
-          accessibilityState={{ checked: !manualDate }}
-          aria-checked={!manualDate}
-          onPress={form.toggleManualDate}
-          style={styles.checkLine}
-        >
-          <NativeView style={styles.checkRow} pointerEvents="none">
-            <Checkbox.Android status={manualDate ? 'unchecked' : 'checked'} />
-            <Text flex={1}>Choose from existing lesson schedule</Text>
-          </NativeView>
-        </TouchableRipple>
+        <CheckboxLine
+          label="Choose from existing lesson schedule"
+          checked={!manualDate}
+          onToggle={form.toggleManualDate}
+        />
       </Container>
       <Button m={20} loading={busy} disabled={!ready} accessibilityLabel="Submit Request" onPress={submit}>
         Submit Request
@@ -198,8 +187,3 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
     </Container>
   );
 }
-
-const styles = StyleSheet.create({
-  checkLine: { borderRadius: 4, marginTop: 4 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-});
