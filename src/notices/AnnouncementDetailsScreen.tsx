@@ -61,7 +61,7 @@ export function AnnouncementDetailsScreen({ navigation, route }: MainScreenProps
   };
 
   return (
-    <Container scroll={false} p={0}>
+    <Container scroll={false} p={0} width="readable">
       <Container safeArea={false} testID="announcement-details">
         {isGuardian ? null : (
           <>

@@ -7,6 +7,7 @@ import {
   DataTableRow,
   DataTableTitle,
   FAB,
+  FAB_CLEARANCE_STYLE,
   ServerList,
   StatusBadge,
 } from '../components';
@@ -64,6 +65,7 @@ export function AnnouncementList({ isGuardian }: AnnouncementListProps) {
       header={header}
       renderItem={renderRow}
       keyExtractor={(item) => String(item.id)}
+      contentContainerStyle={isGuardian ? undefined : FAB_CLEARANCE_STYLE}
     >
       {isGuardian ? null : (
         <FAB

@@ -109,7 +109,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
   };
 
   return (
-    <Container scroll={false} p={0}>
+    <Container scroll={false} p={0} width="readable">
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"

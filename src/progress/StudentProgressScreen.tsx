@@ -9,6 +9,7 @@ import {
   DataTableRow,
   DataTableTitle,
   FAB,
+  FAB_CLEARANCE_STYLE,
   HeaderBar,
   headingProps,
   type NextPages,
@@ -114,7 +115,7 @@ function ProgressList({ guardian, sections, frame, pages, navigation, children }
           />
         );
       }}
-      contentContainerStyle={guardian ? undefined : styles.clearOfButton}
+      contentContainerStyle={guardian ? undefined : FAB_CLEARANCE_STYLE}
     >
       {children}
     </ServerSectionList>
@@ -182,5 +183,4 @@ export function StudentProgressScreen({ navigation }: MainScreenProps<'StudentPr
 
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingVertical: 8, fontWeight: '600' },
-  clearOfButton: { paddingBottom: 88 },
 });
