@@ -10,6 +10,7 @@ import {
   lightTheme,
 } from '../components';
 import { renderInStack, signedInAs } from '../test/renderInStack';
+import { listBatchesDrawn } from '../test/settle';
 
 import { noticesEndpoints } from './endpoints';
 import { NoticeScreen, tabOptions } from './NoticeScreen';
@@ -24,9 +25,6 @@ jest.mock('./endpoints', () => ({
 const endpoints = jest.mocked(noticesEndpoints);
 
 const handle: { navigation?: MainScreenProps<'Notice'>['navigation'] } = {};
-
-// Lists draw their rows in batches after the first ones: those are drawn before the next test.
-afterEach(() => act(() => new Promise((done) => setTimeout(done, 100))));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -45,6 +43,9 @@ function NoticeWithHandle(props: MainScreenProps<'Notice'>) {
 }
 
 describe('notices', () => {
+  // The lists check for more rows to draw after their last update: that check runs before the unmount.
+  afterEach(listBatchesDrawn);
+
   it('opens on the announcements and builds the reminders only when shown', async () => {
     await renderInStack('Notice', NoticeScreen, undefined, signedInAs('guardian'));
     expect(await screen.findByText('Oops... Nothing to show')).toBeOnTheScreen();
