@@ -16,7 +16,7 @@ import {
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
-import { approvalBadge, formatDayTime, titleOf, withLineBreaks } from './format';
+import { approvalBadge, formatDayTime, titleOf, withLineBreaks } from './display';
 import { useDeleteAnnouncement } from './queries';
 
 import type { MainScreenProps } from '../core/navigation';

@@ -13,7 +13,7 @@ import {
 } from '../components';
 import { useMainStack } from '../core/navigation';
 
-import { approvalBadge, formatDay, titleOf } from './format';
+import { approvalBadge, formatDay, titleOf } from './display';
 import { useAnnouncements } from './queries';
 
 import type { Announcement } from './endpoints';

@@ -23,10 +23,10 @@ import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector, isGuardianSelector } from '../core/store/selectors';
 
+import { guardianSections, studentsText, teacherSections, type ProgressSection } from './display';
 import { EMPTY_FILTER, type ProgressFilter, type ProgressRecord } from './endpoints';
 import { progressKeys, useGuardianProgresses, useTeacherProgresses } from './queries';
 import { SearchDialog } from './SearchDialog';
-import { guardianSections, studentsText, teacherSections, type ProgressSection } from './sections';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { RecordId } from '../core/store/types';

@@ -23,7 +23,7 @@ import {
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
-import { HOW_TO_ASK } from './texts';
+import { HOW_TO_ASK } from './display';
 import { useReplacementRequestForm } from './useReplacementRequestForm';
 
 import type { MainScreenProps, ReplacementLessonParam } from '../core/navigation';

@@ -18,9 +18,9 @@ import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
+import { DAY_TIME_PATTERN, formatStamp, MISSING, nameOr, statusText, studentsText } from './display';
 import { replacementsKeys, useLessonDetailsStudents, useReplacementRequestDetails } from './queries';
 import { RequestStatusBadge } from './ReplacementRequestScreen';
-import { DAY_TIME_PATTERN, formatStamp, MISSING, nameOr, statusText, studentsText } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { ReplacementRequest } from './endpoints';

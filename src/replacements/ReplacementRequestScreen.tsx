@@ -21,8 +21,8 @@ import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
+import { DAY_PATTERN, formatStamp, HOW_TO_ASK, nameOr, statusColor, statusText } from './display';
 import { replacementsKeys, useReplacementRequests } from './queries';
-import { DAY_PATTERN, formatStamp, HOW_TO_ASK, nameOr, statusColor, statusText } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { ReplacementRequest } from './endpoints';
