@@ -9,16 +9,14 @@ import {
   Container,
   DateTimePicker,
   Dropdown,
-  FailedRead,
+  FieldReadNote,
   NoData,
   Paragraph,
   SIZED_BY_CONTENT,
-  SlowRead,
   Space,
   TextInput,
   View,
   type Option,
-  type ReadFrame,
 } from '../components';
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
@@ -27,14 +25,6 @@ import { HOW_TO_ASK } from './display';
 import { useReplacementRequestForm } from './useReplacementRequestForm';
 
 import type { MainScreenProps, ReplacementLessonParam } from '../core/navigation';
-
-/** Under a chooser: the read it offers from failed or waits too long, with its own retry. */
-const readNote = (frame: ReadFrame, title: string) =>
-  frame.phase === 'failed' ? (
-    <FailedRead frame={frame} title={title} />
-  ) : frame.slow ? (
-    <SlowRead frame={frame} />
-  ) : null;
 
 export function NewReplacementRequestScreen({ navigation, route }: MainScreenProps<'NewReplacementRequest'>) {
   const guardian = useAppSelector(isGuardianSelector);
@@ -84,7 +74,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
           disabled={guardian}
           loadOptions={() => void lessons.refetch()}
         />
-        {guardian ? null : readNote(frames.lessons, 'The lessons could not be loaded.')}
+        {guardian ? null : <FieldReadNote frame={frames.lessons} title="The lessons could not be loaded." />}
         {guardian ? (
           <TextInput
             label="Schedule to Replace"
@@ -104,7 +94,9 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
             loadOptions={() => void fromSchedules.refetch()}
           />
         )}
-        {guardian ? null : readNote(frames.fromSchedules, 'The schedules could not be loaded.')}
+        {guardian ? null : (
+          <FieldReadNote frame={frames.fromSchedules} title="The schedules could not be loaded." />
+        )}
         {guardian ? (
           <Dropdown
             {...choices.field('student_id')}
@@ -125,7 +117,9 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
             error={messages.students}
           />
         )}
-        {guardian ? null : readNote(frames.students, 'The students could not be loaded.')}
+        {guardian ? null : (
+          <FieldReadNote frame={frames.students} title="The students could not be loaded." />
+        )}
         {manualDate ? (
           <>
             <DateTimePicker
@@ -163,7 +157,9 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
               options={lessons.data ?? []}
               loadOptions={() => void lessons.refetch()}
             />
-            {guardian ? readNote(frames.lessons, 'The lessons could not be loaded.') : null}
+            {guardian ? (
+              <FieldReadNote frame={frames.lessons} title="The lessons could not be loaded." />
+            ) : null}
             <AutoComplete
               {...choices.field('to_lesson_datetime')}
               label="Replacement Schedule"
@@ -172,7 +168,10 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
               disabled={!chosen.replacementLesson}
               loadOptions={() => void toSchedules.refetch()}
             />
-            {readNote(frames.toSchedules, 'The replacement schedules could not be loaded.')}
+            <FieldReadNote
+              frame={frames.toSchedules}
+              title="The replacement schedules could not be loaded."
+            />
           </>
         )}
         <CheckboxLine

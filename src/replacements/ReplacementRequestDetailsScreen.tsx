@@ -5,14 +5,12 @@ import { Divider } from 'react-native-paper';
 import {
   Caption,
   Container,
-  FailedRead,
+  FieldReadNote,
   NoData,
   OfflineNote,
   Paragraph,
-  SlowRead,
   Spinner,
   useAppTheme,
-  type ReadFrame,
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store/hooks';
@@ -37,14 +35,6 @@ function DetailLine({ label, value, children }: { label: string; value?: string;
       <Divider style={styles.divider} />
     </NativeView>
   );
-}
-
-/** Under the students line: the read that failed or waits too long, with its own retry. */
-function StudentsReadNote({ frames }: { frames: ReadFrame[] }) {
-  const failed = frames.find((frame) => frame.phase === 'failed');
-  if (failed) return <FailedRead frame={failed} title="The students could not be loaded." />;
-  const slow = frames.find((frame) => frame.slow);
-  return slow ? <SlowRead frame={slow} /> : null;
 }
 
 export function ReplacementRequestDetailsScreen({ route }: MainScreenProps<'ReplacementRequestDetails'>) {
@@ -98,7 +88,13 @@ export function ReplacementRequestDetailsScreen({ route }: MainScreenProps<'Repl
         <DetailLine label="Submitted On">{stamp(item.created_at)}</DetailLine>
         <DetailLine label="Updated On">{stamp(item.updated_at)}</DetailLine>
         {guardian ? null : <DetailLine label="Student(s)">{students || MISSING}</DetailLine>}
-        {guardian ? null : <StudentsReadNote frames={frames} />}
+        {guardian ? null : (
+          // Under the students line: the read that failed, or else one that waits too long.
+          <FieldReadNote
+            frame={frames.find((frame) => frame.phase === 'failed') ?? frames.find((frame) => frame.slow)}
+            title="The students could not be loaded."
+          />
+        )}
         <DetailLine label="Remarks">{item.remarks ? item.remarks : MISSING}</DetailLine>
       </ScrollView>
     </Container>
