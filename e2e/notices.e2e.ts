@@ -360,28 +360,35 @@ journey(
   },
 );
 
-journey('leaving a new announcement: at once while empty, after "Discard changes?" once written', async () => {
-  await app.demo.reset();
-  const page = await openAs('teacher@demo.test', 'teacher');
-  const back = () => page.getByRole('link', { name: /(^Go back|, back)$/ }).filter({ visible: true }).last();
-  const title = () => visible(page.getByLabel('Title', { exact: true }));
+journey(
+  'leaving a new announcement: at once while empty, after "Discard changes?" once written',
+  async () => {
+    await app.demo.reset();
+    const page = await openAs('teacher@demo.test', 'teacher');
+    const back = () =>
+      page
+        .getByRole('link', { name: /(^Go back|, back)$/ })
+        .filter({ visible: true })
+        .last();
+    const title = () => visible(page.getByLabel('Title', { exact: true }));
 
-  await openNewAnnouncement(page);
-  await back().click();
-  await button(page, 'New announcement').waitFor();
-  assert.equal(await text(page, 'Discard changes?').count(), 0);
+    await openNewAnnouncement(page);
+    await back().click();
+    await button(page, 'New announcement').waitFor();
+    assert.equal(await text(page, 'Discard changes?').count(), 0);
 
-  await button(page, 'New announcement').click();
-  await text(page, 'New Announcement').waitFor();
-  await writeAnnouncement(page, 'Sports day', 'Wear trainers.');
-  await back().click();
-  await text(page, 'Discard changes?').waitFor();
-  await button(page, 'Keep editing').click();
-  await text(page, 'Discard changes?').waitFor({ state: 'hidden' });
-  assert.equal(await title().inputValue(), 'Sports day');
+    await button(page, 'New announcement').click();
+    await text(page, 'New Announcement').waitFor();
+    await writeAnnouncement(page, 'Sports day', 'Wear trainers.');
+    await back().click();
+    await text(page, 'Discard changes?').waitFor();
+    await button(page, 'Keep editing').click();
+    await text(page, 'Discard changes?').waitFor({ state: 'hidden' });
+    assert.equal(await title().inputValue(), 'Sports day');
 
-  await back().click();
-  await button(page, 'Discard').click();
-  await button(page, 'New announcement').waitFor();
-  assert.deepEqual(await sentAnnouncements(), []);
-});
+    await back().click();
+    await button(page, 'Discard').click();
+    await button(page, 'New announcement').waitFor();
+    assert.deepEqual(await sentAnnouncements(), []);
+  },
+);

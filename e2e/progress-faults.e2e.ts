@@ -85,7 +85,7 @@ const LISTS: ListScreen[] = [
     role: 'guardian',
     tile: 'Replacements',
     path: '/api/students/replacement-requests',
-    row: (page) => page.getByRole('button', { name: /, submitted \d\d\/\d\d\/\d{4}$/ }),
+    row: (page) => page.getByRole('button', { name: /, \d\d\/\d\d\/\d{4}$/ }),
   },
   {
     name: "a teacher's replacements",
@@ -93,7 +93,7 @@ const LISTS: ListScreen[] = [
     role: 'teacher',
     tile: 'Replacements',
     path: '/api/teacher/replacement-requests',
-    row: (page) => page.getByRole('button', { name: /, submitted \d\d\/\d\d\/\d{4}$/ }),
+    row: (page) => page.getByRole('button', { name: /, \d\d\/\d\d\/\d{4}$/ }),
   },
 ];
 

@@ -68,6 +68,9 @@ const posts = (path: string) => sentByApp('POST', path);
 const gets = (path: string) => sentByApp('GET', path);
 
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+/** A line of the request details, read out as "label: value". */
+const detailLine = (page: Page, label: string) =>
+  page.getByLabel(new RegExp(`^${label.replace(/[()]/g, '\\$&')}: `));
 const banner = (page: Page, title: string) => page.getByText(title, { exact: true }).first();
 const goBack = (page: Page) =>
   page
@@ -92,25 +95,28 @@ journey('a guardian pages through the requests of every status and opens one', a
       .first()
       .waitFor();
   // A free preferred date has no lesson to go to.
-  await page.getByRole('button', { name: /^Pending, English Year 3 to -, submitted / }).waitFor();
+  await page.getByRole('button', { name: /^Pending, English Year 3, -, / }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'New Replacement' }).count(), 0);
   await screenshot(page, 'replacements-list-guardian');
 
   // The second page comes when the end of the list is reached.
-  const rows = page.getByRole('button', { name: /, submitted \d\d\/\d\d\/\d{4}$/ });
+  const rows = page.getByRole('button', { name: /, \d\d\/\d\d\/\d{4}$/ });
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
   await page.waitForFunction(
-    () => document.querySelectorAll('[aria-label*=", submitted "]').length > 10,
+    () =>
+      [...document.querySelectorAll('[aria-label]')].filter((row) =>
+        /, \d\d\/\d\d\/\d{4}$/.test(row.getAttribute('aria-label') ?? ''),
+      ).length > 10,
     undefined,
     { timeout: 10_000 },
   );
   const pages = (await gets('/students/replacement-requests')).map((entry) => String(entry.query.page));
   assert.deepEqual(pages, ['1', '2']);
 
-  await page.getByRole('button', { name: /^Rejected, Science Year 5 to -/ }).click();
+  await page.getByRole('button', { name: /^Rejected, Science Year 5, -,/ }).click();
   await heading(page, 'Request Details').waitFor();
-  const line = (label: string) => page.getByLabel(label, { exact: true });
+  const line = (label: string) => detailLine(page, label);
   await line('Student Name').getByText('Aiden Tan').waitFor();
   assert.equal(
     await line('To Lesson Name')
@@ -182,7 +188,7 @@ journey(
     await banner(page, 'Success').waitFor();
     // The list is read again and shows the new request first.
     await page
-      .getByRole('button', { name: new RegExp(`^Pending, ${occurrence.name} to -`) })
+      .getByRole('button', { name: new RegExp(`^Pending, ${occurrence.name}, -,`) })
       .first()
       .waitFor();
 
@@ -243,7 +249,7 @@ journey('a guardian picks an existing schedule from a lesson of today in the cal
   });
   await banner(page, 'Success').waitFor();
   await page
-    .getByRole('button', { name: new RegExp(`^Pending, ${occurrence.name} to English Year 3,`) })
+    .getByRole('button', { name: new RegExp(`^Pending, ${occurrence.name}, English Year 3,`) })
     .first()
     .waitFor();
   // Back from the list: the calendar the request began in, still on today.
@@ -357,12 +363,12 @@ journey('a teacher chooses lesson, schedule and two students, meets a 422, then 
   });
 
   // The teacher is back on the list, which shows the new request first.
-  const newest = page.getByRole('button', { name: /^Approved, Mathematics Year 5 to -/ }).first();
+  const newest = page.getByRole('button', { name: /^Approved, Mathematics Year 5, -,/ }).first();
   await newest.waitFor();
   await newest.click();
   await heading(page, 'Request Details').waitFor();
-  await page.getByLabel('Student(s)', { exact: true }).getByText('Ethan Lim, Aiden Tan').waitFor();
-  assert.equal(await page.getByLabel('Student Name', { exact: true }).count(), 0);
+  await detailLine(page, 'Student(s)').getByText('Ethan Lim, Aiden Tan').waitFor();
+  assert.equal(await detailLine(page, 'Student Name').count(), 0);
   await screenshot(page, 'replacements-details-teacher');
 });
 
@@ -374,7 +380,7 @@ journey("a teacher's details without named students show every student of the le
   await signInAs(page, 'teacher@demo.test');
   await darkTheme(page);
   await openList(page);
-  const row = page.getByRole('button', { name: /^Approved, Mathematics Year 5 to -/ }).first();
+  const row = page.getByRole('button', { name: /^Approved, Mathematics Year 5, -,/ }).first();
   await row.waitFor();
   // The newest make-up session of the lesson, as the list shows it first.
   const requests = await get<{
@@ -392,8 +398,7 @@ journey("a teacher's details without named students show every student of the le
   });
   await row.click();
   await heading(page, 'Request Details').waitFor();
-  await page
-    .getByLabel('Student(s)', { exact: true })
+  await detailLine(page, 'Student(s)')
     .getByText(lessonStudents.map((student) => student.full_name).join(', '))
     .waitFor();
   await screenshot(page, 'replacements-details-teacher-dark');
@@ -427,11 +432,11 @@ journey('a failed read shows the banner, and trying again reads it', async () =>
   // The details' two reads: what arrived stays, the students line follows the rules.
   await refuse('/lesson/1/students');
   await page
-    .getByRole('button', { name: /^Approved, Mathematics Year 5 to -/ })
+    .getByRole('button', { name: /^Approved, Mathematics Year 5, -,/ })
     .first()
     .click();
   await banner(page, 'Error').waitFor();
-  await page.getByLabel('Status', { exact: true }).waitFor();
+  await detailLine(page, 'Status').waitFor();
   await goBack(page);
 
   // The form's lessons: the banner, an empty chooser; choosing another way reads them again.

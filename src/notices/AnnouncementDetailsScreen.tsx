@@ -16,7 +16,7 @@ import {
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
-import { approvalBadge, formatDayTime, titleOf, withLineBreaks } from './format';
+import { approvalBadge, formatDayTime, titleOf, withLineBreaks } from './display';
 import { useDeleteAnnouncement } from './queries';
 
 import type { MainScreenProps } from '../core/navigation';
@@ -61,7 +61,7 @@ export function AnnouncementDetailsScreen({ navigation, route }: MainScreenProps
   };
 
   return (
-    <Container scroll={false} p={0}>
+    <Container scroll={false} p={0} width="readable">
       <Container safeArea={false} testID="announcement-details">
         {isGuardian ? null : (
           <>

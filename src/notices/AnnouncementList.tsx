@@ -7,12 +7,13 @@ import {
   DataTableRow,
   DataTableTitle,
   FAB,
+  FAB_CLEARANCE_STYLE,
   ServerList,
   StatusBadge,
 } from '../components';
 import { useMainStack } from '../core/navigation';
 
-import { approvalBadge, formatDay, titleOf } from './format';
+import { approvalBadge, formatDay, titleOf } from './display';
 import { useAnnouncements } from './queries';
 
 import type { Announcement } from './endpoints';
@@ -64,6 +65,7 @@ export function AnnouncementList({ isGuardian }: AnnouncementListProps) {
       header={header}
       renderItem={renderRow}
       keyExtractor={(item) => String(item.id)}
+      contentContainerStyle={isGuardian ? undefined : FAB_CLEARANCE_STYLE}
     >
       {isGuardian ? null : (
         <FAB

@@ -173,7 +173,7 @@ export function NewAnnouncementScreen({ navigation }: MainScreenProps<'NewAnnoun
   }, [navigation, sending]);
 
   return (
-    <Container scroll={false} p={0}>
+    <Container scroll={false} p={0} width="readable">
       <ScrollView
         ref={scroll}
         style={styles.scroll}

@@ -2,10 +2,18 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import {
+  contrastRatio,
+  darkMoreContrastTheme,
+  darkTheme,
+  lightMoreContrastTheme,
+  lightTheme,
+} from '../components';
 import { renderInStack, signedInAs } from '../test/renderInStack';
+import { listBatchesDrawn } from '../test/settle';
 
 import { noticesEndpoints } from './endpoints';
-import { NoticeScreen } from './NoticeScreen';
+import { NoticeScreen, tabOptions } from './NoticeScreen';
 
 import type { MainScreenProps } from '../core/navigation';
 
@@ -17,9 +25,6 @@ jest.mock('./endpoints', () => ({
 const endpoints = jest.mocked(noticesEndpoints);
 
 const handle: { navigation?: MainScreenProps<'Notice'>['navigation'] } = {};
-
-// Lists draw their rows in batches after the first ones: those are drawn before the next test.
-afterEach(() => act(() => new Promise((done) => setTimeout(done, 100))));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -38,6 +43,9 @@ function NoticeWithHandle(props: MainScreenProps<'Notice'>) {
 }
 
 describe('notices', () => {
+  // The lists check for more rows to draw after their last update: that check runs before the unmount.
+  afterEach(listBatchesDrawn);
+
   it('opens on the announcements and builds the reminders only when shown', async () => {
     await renderInStack('Notice', NoticeScreen, undefined, signedInAs('guardian'));
     expect(await screen.findByText('Oops... Nothing to show')).toBeOnTheScreen();
@@ -59,5 +67,26 @@ describe('notices', () => {
       await act(() => handle.navigation?.dispatch(CommonActions.navigate('Notice', { screen: 'Reminders' })));
     }
     expect(await screen.findByText('Your invoice is overdue.')).toBeOnTheScreen();
+  });
+});
+
+describe('the tab labels', () => {
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])('keep their colours in the %s theme', (_name, theme) => {
+    const options = tabOptions(theme);
+    expect(options.tabBarStyle.backgroundColor).toBe('#2B90D9');
+    expect(options.tabBarActiveTintColor).toBe('#FFFFFF');
+    expect(options.tabBarInactiveTintColor).toBe('rgba(255, 255, 255, 0.7)');
+  });
+
+  it.each([
+    ['light', lightMoreContrastTheme],
+    ['dark', darkMoreContrastTheme],
+  ])('both read at 4.5:1 or more on the bar in the %s theme with more contrast', (_name, theme) => {
+    const options = tabOptions(theme);
+    for (const ink of [options.tabBarActiveTintColor, options.tabBarInactiveTintColor])
+      expect(contrastRatio(ink, options.tabBarStyle.backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 });

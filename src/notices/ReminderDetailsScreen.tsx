@@ -13,7 +13,7 @@ import {
   Subheading,
 } from '../components';
 
-import { formatDayTime } from './format';
+import { formatDayTime } from './display';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { InvoiceReminder, ReminderInvoice } from './endpoints';

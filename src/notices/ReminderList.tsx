@@ -4,7 +4,7 @@ import { useMainStack } from '../core/navigation';
 import { useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector } from '../core/store/selectors';
 
-import { formatDay } from './format';
+import { formatDay } from './display';
 import { useInvoiceReminders } from './queries';
 
 import type { InvoiceReminder } from './endpoints';

@@ -10,14 +10,12 @@ import {
   colors,
   Container,
   DateTimePicker,
-  FailedRead,
+  FieldReadNote,
   HeaderBar,
   RichTextEditor,
   RichTextToolbar,
   SIZED_BY_CONTENT,
-  SlowRead,
   TextInput,
-  type ReadFrame,
   type RichTextEditorHandle,
 } from '../components';
 import { isChosen } from '../core/forms/validators';
@@ -37,14 +35,6 @@ const SOURCES: PictureSource[] = ['camera', 'gallery'];
 
 /** The editor keeps the cursor this far above the lower edge of the form. */
 const CURSOR_MARGIN = 50;
-
-/** Under a chooser: the read it offers from failed or waits too long, with its own retry. */
-const readNote = (frame: ReadFrame, title: string) =>
-  frame.phase === 'failed' ? (
-    <FailedRead frame={frame} title={title} />
-  ) : frame.slow ? (
-    <SlowRead frame={frame} />
-  ) : null;
 
 export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<'NewStudentProgress'>) {
   const item = route.params?.item as EditedRecord | undefined;
@@ -109,7 +99,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
   };
 
   return (
-    <Container scroll={false} p={0}>
+    <Container scroll={false} p={0} width="readable">
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"
@@ -136,7 +126,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
           loadOptions={() => void lessons.refetch()}
           flex={SIZED_BY_CONTENT}
         />
-        {editing ? null : readNote(frames.lessons, 'The lessons could not be loaded.')}
+        {editing ? null : <FieldReadNote frame={frames.lessons} title="The lessons could not be loaded." />}
         <DateTimePicker
           {...choices.field('date')}
           mode="date"
@@ -154,7 +144,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
           loadOptions={() => void students.refetch()}
           flex={SIZED_BY_CONTENT}
         />
-        {editing ? null : readNote(frames.students, 'The students could not be loaded.')}
+        {editing ? null : <FieldReadNote frame={frames.students} title="The students could not be loaded." />}
         <BoundTextInput control={control} name="title" label="Title" />
         <Controller
           control={control}

@@ -11,6 +11,7 @@ import {
   Html,
   NoData,
   Paragraph,
+  readableOn,
   Subheading,
   useAppTheme,
   View,
@@ -136,7 +137,8 @@ export function StudentProgressDetailsScreen({
           <Button
             mt={10}
             color={theme.colors.error}
-            textColor={colors.white}
+            // With more contrast the label is black or white, whichever reads better on the red.
+            textColor={theme.moreContrast ? readableOn(theme.colors.error) : colors.white}
             loading={remove.isPending}
             accessibilityLabel="Delete"
             onPress={() => void confirmDelete()}

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { UNREADABLE_ANSWER } from '../core/api/answers';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { listBatchesDrawn } from '../test/settle';
 
 import { StudentProgressScreen } from './StudentProgressScreen';
 
@@ -39,6 +40,9 @@ async function renderList(role: 'guardian' | 'teacher') {
 beforeEach(() => jest.clearAllMocks());
 
 describe('the progress list', () => {
+  // The list checks for more rows to draw after its last update: that check runs before the unmount.
+  afterEach(listBatchesDrawn);
+
   it.each([
     [
       'teacher',

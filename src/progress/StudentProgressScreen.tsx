@@ -9,6 +9,7 @@ import {
   DataTableRow,
   DataTableTitle,
   FAB,
+  FAB_CLEARANCE_STYLE,
   HeaderBar,
   headingProps,
   type NextPages,
@@ -22,10 +23,10 @@ import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store/hooks';
 import { activeRoleSelector, isGuardianSelector } from '../core/store/selectors';
 
+import { guardianSections, studentsText, teacherSections, type ProgressSection } from './display';
 import { EMPTY_FILTER, type ProgressFilter, type ProgressRecord } from './endpoints';
 import { progressKeys, useGuardianProgresses, useTeacherProgresses } from './queries';
 import { SearchDialog } from './SearchDialog';
-import { guardianSections, studentsText, teacherSections, type ProgressSection } from './sections';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { RecordId } from '../core/store/types';
@@ -114,7 +115,7 @@ function ProgressList({ guardian, sections, frame, pages, navigation, children }
           />
         );
       }}
-      contentContainerStyle={guardian ? undefined : styles.clearOfButton}
+      contentContainerStyle={guardian ? undefined : FAB_CLEARANCE_STYLE}
     >
       {children}
     </ServerSectionList>
@@ -182,5 +183,4 @@ export function StudentProgressScreen({ navigation }: MainScreenProps<'StudentPr
 
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingVertical: 8, fontWeight: '600' },
-  clearOfButton: { paddingBottom: 88 },
 });

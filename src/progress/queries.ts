@@ -58,8 +58,11 @@ export function useProgressLessons(schoolId: RecordId, name: string, enabled = t
   });
 }
 
-/** The lesson's students on the day; fetched only while lesson, school and day are all set. */
-export function useLessonStudents(
+/**
+ * The students of a lesson on one day, as the progress form offers them (another read than the
+ * lesson's enrolment); fetched only while lesson, school and day are all set.
+ */
+export function useProgressLessonStudents(
   lessonId: RecordId | null | undefined,
   schoolId: RecordId | null | undefined,
   date: string,

@@ -11,7 +11,12 @@ import { useServerRead } from '../core/query/useServerRead';
 
 import { PictureUploadError, type ProgressPicture, type ProgressRecord } from './endpoints';
 import { lessonOptions, studentOptions } from './options';
-import { progressKeys, useLessonStudents, useProgressLessons, useSaveStudentProgress } from './queries';
+import {
+  progressKeys,
+  useProgressLessonStudents,
+  useProgressLessons,
+  useSaveStudentProgress,
+} from './queries';
 import { studentProgressResolver, type StudentProgressFormValues } from './schemas';
 
 import type { RecordId } from '../core/store/types';
@@ -54,7 +59,7 @@ export function useStudentProgressForm({ item, schoolId, onSaved }: StudentProgr
   const date = useWatch({ control, name: 'date' });
 
   const lessons = useProgressLessons(schoolId, lessonSearch, !editing);
-  const students = useLessonStudents(lessonId, schoolId, date);
+  const students = useProgressLessonStudents(lessonId, schoolId, date);
   const lessonsFrame = useServerRead(lessons, progressKeys.lessons(schoolId, lessonSearch)).frame;
   const studentsFrame = useServerRead(students, progressKeys.students(lessonId ?? '', schoolId, date)).frame;
   // A new record is saved from the lists it chooses from; an edited one keeps its lesson and students.

@@ -6,11 +6,13 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import { dayjs } from '../components';
 import { FILL_DELAY_MS } from '../components/fields/AutoComplete';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { readsSettled } from '../test/settle';
 
 import { replacementsEndpoints } from './endpoints';
 import { NewReplacementRequestScreen } from './NewReplacementRequestScreen';
 
 import type { MainScreenProps, MainStackParamList, ReplacementLessonParam } from '../core/navigation';
+import type { QueryClient } from '@tanstack/react-query';
 
 // The schedules and dates of these tests lie in the first week of 2027, and only today and later can
 // be chosen: the tests run on a fixed day before them, whatever the machine's date.
@@ -90,6 +92,13 @@ function List() {
   return <Text>Request list</Text>;
 }
 
+/** The query client of the form under test, whose reads end before the form is unmounted. */
+let openedWith: QueryClient | undefined;
+async function settleForm() {
+  if (openedWith) await readsSettled(openedWith);
+  openedWith = undefined;
+}
+
 async function renderForm(
   role: 'guardian' | 'teacher',
   lesson: ReplacementLessonParam | undefined = OCCURRENCE,
@@ -106,6 +115,7 @@ async function renderForm(
     </Stack.Navigator>,
     { preloadedState: { roles: { activeRole: { id: 1, name: role, school_id: 1 }, availableRoles: [] } } },
   );
+  openedWith = view.queryClient;
   await screen.findByRole('button', { name: 'Submit Request' });
   // Paper shows the placeholder of a field without a label 50 ms after it mounts: let that happen here.
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
@@ -182,6 +192,8 @@ beforeEach(() => {
 });
 
 describe('the teacher form', () => {
+  afterEach(settleForm);
+
   it('opens empty, then each choice opens the next and a changed lesson empties what hung on it', async () => {
     await renderForm('teacher');
     expect(endpoints.getAllTeacherLessons).toHaveBeenCalledTimes(1);
@@ -269,6 +281,8 @@ describe('the teacher form', () => {
 });
 
 describe('the guardian form', () => {
+  afterEach(settleForm);
+
   it("keeps the occurrence fixed and reads the child's replacement schedules", async () => {
     await renderForm('guardian');
     expect(shown('Lesson')).toBe('Mathematics');
@@ -347,6 +361,8 @@ describe('the guardian form', () => {
 });
 
 describe('a replacement lies ahead', () => {
+  afterEach(settleForm);
+
   const dayFromToday = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD');
 
   it('offers only the replacement schedules of today and later', async () => {
@@ -383,6 +399,8 @@ describe('a replacement lies ahead', () => {
 });
 
 describe('busy rules', () => {
+  afterEach(settleForm);
+
   it("ignores presses while the teacher's lessons are read", async () => {
     let answer: (value: typeof LESSONS) => void = () => undefined;
     endpoints.getAllTeacherLessons.mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -442,6 +460,8 @@ describe('busy rules', () => {
 });
 
 describe('reads the form needs', () => {
+  afterEach(settleForm);
+
   it("keeps Submit off while the teacher's lessons could not be read, and Try again reads them", async () => {
     endpoints.getAllTeacherLessons.mockRejectedValueOnce(new Error('Network Error'));
     await renderForm('teacher');

@@ -1,43 +1,30 @@
 // The new replacement request: which occurrence of which lesson, for whom, and to when. The form's
 // rules live in useReplacementRequestForm; this screen draws it.
 import { useCallback } from 'react';
-import { StyleSheet, View as NativeView } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import {
   AutoComplete,
   Button,
-  Checkbox,
+  CheckboxLine,
   Container,
   DateTimePicker,
   Dropdown,
-  FailedRead,
+  FieldReadNote,
   NoData,
   Paragraph,
   SIZED_BY_CONTENT,
-  SlowRead,
   Space,
-  Text,
   TextInput,
   View,
   type Option,
-  type ReadFrame,
 } from '../components';
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
-import { HOW_TO_ASK } from './texts';
+import { HOW_TO_ASK } from './display';
 import { useReplacementRequestForm } from './useReplacementRequestForm';
 
 import type { MainScreenProps, ReplacementLessonParam } from '../core/navigation';
-
-/** Under a chooser: the read it offers from failed or waits too long, with its own retry. */
-const readNote = (frame: ReadFrame, title: string) =>
-  frame.phase === 'failed' ? (
-    <FailedRead frame={frame} title={title} />
-  ) : frame.slow ? (
-    <SlowRead frame={frame} />
-  ) : null;
 
 export function NewReplacementRequestScreen({ navigation, route }: MainScreenProps<'NewReplacementRequest'>) {
   const guardian = useAppSelector(isGuardianSelector);
@@ -77,7 +64,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
     lesson?.student_id !== undefined ? [{ label: lesson.student_name ?? '', value: lesson.student_id }] : [];
 
   return (
-    <Container scroll={false} p={0}>
+    <Container scroll={false} p={0} width="readable">
       <Container safeArea={false}>
         <AutoComplete
           {...choices.field('lesson_id')}
@@ -87,7 +74,7 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
           disabled={guardian}
           loadOptions={() => void lessons.refetch()}
         />
-        {guardian ? null : readNote(frames.lessons, 'The lessons could not be loaded.')}
+        {guardian ? null : <FieldReadNote frame={frames.lessons} title="The lessons could not be loaded." />}
         {guardian ? (
           <TextInput
             label="Schedule to Replace"
@@ -107,7 +94,9 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
             loadOptions={() => void fromSchedules.refetch()}
           />
         )}
-        {guardian ? null : readNote(frames.fromSchedules, 'The schedules could not be loaded.')}
+        {guardian ? null : (
+          <FieldReadNote frame={frames.fromSchedules} title="The schedules could not be loaded." />
+        )}
         {guardian ? (
           <Dropdown
             {...choices.field('student_id')}
@@ -128,7 +117,9 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
             error={messages.students}
           />
         )}
-        {guardian ? null : readNote(frames.students, 'The students could not be loaded.')}
+        {guardian ? null : (
+          <FieldReadNote frame={frames.students} title="The students could not be loaded." />
+        )}
         {manualDate ? (
           <>
             <DateTimePicker
@@ -166,7 +157,9 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
               options={lessons.data ?? []}
               loadOptions={() => void lessons.refetch()}
             />
-            {guardian ? readNote(frames.lessons, 'The lessons could not be loaded.') : null}
+            {guardian ? (
+              <FieldReadNote frame={frames.lessons} title="The lessons could not be loaded." />
+            ) : null}
             <AutoComplete
               {...choices.field('to_lesson_datetime')}
               label="Replacement Schedule"
@@ -175,22 +168,17 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
               disabled={!chosen.replacementLesson}
               loadOptions={() => void toSchedules.refetch()}
             />
-            {readNote(frames.toSchedules, 'The replacement schedules could not be loaded.')}
+            <FieldReadNote
+              frame={frames.toSchedules}
+              title="The replacement schedules could not be loaded."
+            />
           </>
         )}
-        <TouchableRipple
-          accessibilityRole="checkbox"
-          accessibilityLabel="Choose from existing lesson schedule"
-          accessibilityState={{ checked: !manualDate }}
-          aria-checked={!manualDate}
-          onPress={form.toggleManualDate}
-          style={styles.checkLine}
-        >
-          <NativeView style={styles.checkRow} pointerEvents="none">
-            <Checkbox.Android status={manualDate ? 'unchecked' : 'checked'} />
-            <Text flex={1}>Choose from existing lesson schedule</Text>
-          </NativeView>
-        </TouchableRipple>
+        <CheckboxLine
+          label="Choose from existing lesson schedule"
+          checked={!manualDate}
+          onToggle={form.toggleManualDate}
+        />
       </Container>
       <Button m={20} loading={busy} disabled={!ready} accessibilityLabel="Submit Request" onPress={submit}>
         Submit Request
@@ -198,8 +186,3 @@ function RequestForm({ guardian, lesson, navigation }: RequestFormProps) {
     </Container>
   );
 }
-
-const styles = StyleSheet.create({
-  checkLine: { borderRadius: 4, marginTop: 4 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-});

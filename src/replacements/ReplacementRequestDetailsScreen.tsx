@@ -5,44 +5,36 @@ import { Divider } from 'react-native-paper';
 import {
   Caption,
   Container,
-  FailedRead,
+  FieldReadNote,
   NoData,
   OfflineNote,
   Paragraph,
-  SlowRead,
   Spinner,
   useAppTheme,
-  type ReadFrame,
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
+import { DAY_TIME_PATTERN, formatStamp, MISSING, nameOr, statusText, studentsText } from './display';
 import { replacementsKeys, useLessonDetailsStudents, useReplacementRequestDetails } from './queries';
 import { RequestStatusBadge } from './ReplacementRequestScreen';
-import { DAY_TIME_PATTERN, formatStamp, MISSING, nameOr, studentsText } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { ReplacementRequest } from './endpoints';
 import type { ReactNode } from 'react';
 
-function DetailLine({ label, children }: { label: string; children: ReactNode }) {
+/** One line of the request, read out as "label: value" (a badge's value passed as `value`). */
+function DetailLine({ label, value, children }: { label: string; value?: string; children: ReactNode }) {
   const theme = useAppTheme();
+  const spoken = typeof children === 'string' ? children : (value ?? '');
   return (
-    <NativeView accessible accessibilityLabel={label} style={styles.line}>
+    <NativeView accessible accessibilityLabel={`${label}: ${spoken}`} style={styles.line}>
       <Caption color={theme.colors.placeholder}>{label}</Caption>
       {typeof children === 'string' ? <Paragraph selectable>{children}</Paragraph> : children}
       <Divider style={styles.divider} />
     </NativeView>
   );
-}
-
-/** Under the students line: the read that failed or waits too long, with its own retry. */
-function StudentsReadNote({ frames }: { frames: ReadFrame[] }) {
-  const failed = frames.find((frame) => frame.phase === 'failed');
-  if (failed) return <FailedRead frame={failed} title="The students could not be loaded." />;
-  const slow = frames.find((frame) => frame.slow);
-  return slow ? <SlowRead frame={slow} /> : null;
 }
 
 export function ReplacementRequestDetailsScreen({ route }: MainScreenProps<'ReplacementRequestDetails'>) {
@@ -69,7 +61,7 @@ export function ReplacementRequestDetailsScreen({ route }: MainScreenProps<'Repl
   const refresh = () => frames.forEach((frame) => frame.retry());
 
   return (
-    <Container scroll={false} p={0}>
+    <Container scroll={false} p={0} width="readable">
       <Spinner visible={!guardian && reading && !frames.some((frame) => frame.slow)} />
       {guardian ? null : (
         <OfflineNote frame={frames.find((frame) => frame.offlineSince !== undefined) ?? details.frame} />
@@ -83,7 +75,7 @@ export function ReplacementRequestDetailsScreen({ route }: MainScreenProps<'Repl
           )
         }
       >
-        <DetailLine label="Status">
+        <DetailLine label="Status" value={statusText(item.status)}>
           <NativeView style={styles.badge}>
             <RequestStatusBadge status={item.status} />
           </NativeView>
@@ -96,7 +88,13 @@ export function ReplacementRequestDetailsScreen({ route }: MainScreenProps<'Repl
         <DetailLine label="Submitted On">{stamp(item.created_at)}</DetailLine>
         <DetailLine label="Updated On">{stamp(item.updated_at)}</DetailLine>
         {guardian ? null : <DetailLine label="Student(s)">{students || MISSING}</DetailLine>}
-        {guardian ? null : <StudentsReadNote frames={frames} />}
+        {guardian ? null : (
+          // Under the students line: the read that failed, or else one that waits too long.
+          <FieldReadNote
+            frame={frames.find((frame) => frame.phase === 'failed') ?? frames.find((frame) => frame.slow)}
+            title="The students could not be loaded."
+          />
+        )}
         <DetailLine label="Remarks">{item.remarks ? item.remarks : MISSING}</DetailLine>
       </ScrollView>
     </Container>

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { UNREADABLE_ANSWER, UnreadableAnswerError } from '../core/api/answers';
@@ -79,7 +79,38 @@ describe('a request list that could not be read', () => {
         next_page_url: null,
       });
       await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      expect(await screen.findByRole('button', { name: /^Approved, Maths to -/ })).toBeOnTheScreen();
+      expect(await screen.findByRole('button', { name: /^Approved, Maths, -, / })).toBeOnTheScreen();
     },
   );
+});
+
+describe('the rows of the list', () => {
+  /** The texts a row shows, in the order drawn (not its icons' glyphs). */
+  const textsIn = (row: ReturnType<typeof screen.getByRole>) =>
+    within(row)
+      .queryAllByText(/[\w-]/)
+      .map((text) => [text.props.children].flat().join('').trim());
+
+  it('are named by what they show, in the order shown: status, lessons, submitted day', async () => {
+    endpoints.getTeacherReplacementRequests.mockResolvedValueOnce({
+      data: [
+        {
+          id: 6,
+          status: 'rejected',
+          lesson: { name: 'Science Year 5' },
+          to_lesson: { name: 'English Year 3' },
+          created_at: '2027-01-02 10:00:00',
+        },
+        { id: 7, status: 'pending', lesson: { name: 'Maths' }, created_at: '2027-01-03 10:00:00' },
+      ],
+      next_page_url: null,
+    });
+    await renderList('teacher');
+    const rejected = await screen.findByRole('button', { name: /^Rejected, / });
+    expect(rejected).toHaveAccessibleName('Rejected, Science Year 5, English Year 3, 02/01/2027');
+    expect(textsIn(rejected)).toEqual(['Rejected', 'Science Year 5', 'English Year 3', '02/01/2027']);
+    const pending = screen.getByRole('button', { name: /^Pending, / });
+    expect(pending).toHaveAccessibleName('Pending, Maths, -, 03/01/2027');
+    expect(textsIn(pending)).toEqual(['Pending', 'Maths', '-', '03/01/2027']);
+  });
 });

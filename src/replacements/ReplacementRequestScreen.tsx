@@ -9,6 +9,7 @@ import {
   DataTableRow,
   DataTableTitle,
   FAB,
+  FAB_CLEARANCE_STYLE,
   NoData,
   Paragraph,
   ServerList,
@@ -20,17 +21,14 @@ import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store/hooks';
 import { isGuardianSelector } from '../core/store/selectors';
 
+import { DAY_PATTERN, formatStamp, HOW_TO_ASK, nameOr, statusColor, statusText } from './display';
 import { replacementsKeys, useReplacementRequests } from './queries';
-import { DAY_PATTERN, formatStamp, HOW_TO_ASK, nameOr, statusColor, statusText } from './texts';
 
 import type { MainScreenProps } from '../core/navigation';
 import type { ReplacementRequest } from './endpoints';
 
 export function RequestStatusBadge({ status }: { status: ReplacementRequest['status'] }) {
-  const label = statusText(status);
-  return (
-    <StatusBadge label={label} backgroundColor={statusColor(status)} accessibilityLabel={`Status ${label}`} />
-  );
+  return <StatusBadge label={statusText(status)} backgroundColor={statusColor(status)} />;
 }
 
 /** Drawn again only when its own request changes. */
@@ -47,7 +45,8 @@ const RequestRow = memo(function RequestRow({
   return (
     <DataTableRow
       onPress={() => onOpen(item)}
-      accessibilityLabel={`${statusText(item.status)}, ${from} to ${to}, submitted ${submitted}`}
+      // Read as drawn, cell by cell; the list's header names the columns.
+      accessibilityLabel={[statusText(item.status), from, to, submitted].join(', ')}
     >
       <View flex={1} justifyContent="center" mr={6}>
         <RequestStatusBadge status={item.status} />
@@ -103,7 +102,7 @@ export function ReplacementRequestScreen({ navigation }: MainScreenProps<'Replac
       ItemSeparatorComponent={null}
       keyExtractor={(item, index) => `${String(item.id)}-${index}`}
       renderItem={({ item }) => <RequestRow item={item} onOpen={open} />}
-      contentContainerStyle={guardian ? undefined : styles.clearOfFab}
+      contentContainerStyle={guardian ? undefined : FAB_CLEARANCE_STYLE}
     >
       {guardian ? null : (
         <FAB
@@ -118,5 +117,4 @@ export function ReplacementRequestScreen({ navigation }: MainScreenProps<'Replac
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
-  clearOfFab: { paddingBottom: 88 },
 });

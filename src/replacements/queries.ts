@@ -10,7 +10,7 @@ import {
 import { dayjs } from '../components/helpers/dates';
 import { pagedQueryOptions } from '../core/api/paged';
 import { isChosen } from '../core/forms/validators';
-import { lessonsEndpoints } from '../lessons/endpoints';
+import { lessonStudentsOptions } from '../lessons/queries';
 
 import {
   replacementsEndpoints,
@@ -88,10 +88,11 @@ export function useReplacementRequestDetails(id: Id, enabled: boolean) {
   });
 }
 
+/** The lessons feature's read of a lesson's students, kept under the key the request details use. */
 export function useLessonDetailsStudents(lessonId: Id, enabled: boolean) {
   return useQuery({
+    ...lessonStudentsOptions(lessonId ?? ''),
     queryKey: replacementsKeys.lessonDetails(lessonId),
-    queryFn: () => lessonsEndpoints.getLessonStudents(lessonId as RecordId),
     enabled: enabled && isChosen(lessonId),
   });
 }

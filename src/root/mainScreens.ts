@@ -5,8 +5,10 @@ import { billingScreens } from '../billing/screens';
 import { lessonsScreens } from '../lessons/screens';
 import { noticesScreens } from '../notices/screens';
 import { progressScreens } from '../progress/screens';
-import { replacementsGalleryScreens, replacementsScreens } from '../replacements/screens';
+import { replacementsScreens } from '../replacements/screens';
 import { shellScreens } from '../shell/screens';
+
+import { galleryScreens } from './gallery/galleryScreens';
 
 import type { MainScreenRow } from '../core/navigation';
 
@@ -20,5 +22,5 @@ export const mainScreens: readonly MainScreenRow[] = [
   ...billingScreens,
   ...noticesScreens,
   // Gallery builds only: stand-ins the gallery and the journeys open features from.
-  ...replacementsGalleryScreens,
+  ...galleryScreens,
 ];

@@ -5,6 +5,7 @@ export {
   type ServerSectionListProps,
 } from './ServerList';
 export { DETAILS_NOT_LOADED, ServerView, type ServerViewProps } from './ServerView';
+export { FieldReadNote, type FieldReadNoteProps } from './FieldReadNote';
 export {
   FailedRead,
   LIST_NOT_LOADED,

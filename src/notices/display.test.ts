@@ -1,4 +1,4 @@
-import { approvalBadge, formatDay, formatDayTime, titleOf, withLineBreaks } from './format';
+import { approvalBadge, formatDay, formatDayTime, titleOf, withLineBreaks } from './display';
 
 describe('approval badge', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { colors } from '../components/theme/colors';
 
-import { formatStamp, statusColor, statusText, studentsText } from './texts';
+import { formatStamp, statusColor, statusText, studentsText } from './display';
 
 describe('request status', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { guardianSections, studentsText, teacherSections } from './sections';
+import { guardianSections, studentsText, teacherSections } from './display';
 
 import type { ProgressRecord } from './endpoints';
 

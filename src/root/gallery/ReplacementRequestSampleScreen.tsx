@@ -1,8 +1,8 @@
 // Gallery builds only: stands in for a lesson list, opening the new-request form with the
 // occurrence given in the address, so the form can be tried on its own.
-import { Button, Container, Paragraph, Subheading } from '../components';
+import { Button, Container, Paragraph, Subheading } from '../../components';
 
-import type { MainScreenProps } from '../core/navigation';
+import type { MainScreenProps } from '../../core/navigation';
 
 export function ReplacementRequestSampleScreen({
   navigation,
