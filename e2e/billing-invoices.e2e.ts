@@ -7,9 +7,10 @@ import {
   checkedState,
   gatewayCalls,
   invoiceCheckbox,
+  invoiceGone,
   invoiceNumbers,
-  offScreen,
   loggedSoon,
+  offScreen,
   openInvoices,
   requestsTo,
   sectionCheckbox,
@@ -84,7 +85,7 @@ journey('the search sheet filters a tab, marks the icon, keeps its values and re
   await screenshot(page, 'billing-search-dark');
   await button(page, 'Submit').click();
   await unpaidLoaded(page);
-  await page.waitForFunction(() => !document.body.innerText.includes('INV-BM-0004'));
+  await invoiceGone(page, 'INV-BM-0004');
   assert.deepEqual(await invoiceNumbers(page), ['INV-BM-0005']);
   await visible(page.getByLabel('Filter applied')).first().waitFor();
   const [filtered] = (await requestsTo(app, 'GET', '/api/students/invoices')).filter(
@@ -100,7 +101,7 @@ journey('the search sheet filters a tab, marks the icon, keeps its values and re
   await page.getByRole('textbox', { name: 'Invoice Number' }).fill('');
   await visible(page.getByRole('radio', { name: 'With Credit Note' })).click();
   await button(page, 'Submit').click();
-  await page.waitForFunction(() => !document.body.innerText.includes('INV-BM-0004'));
+  await invoiceGone(page, 'INV-BM-0004');
   assert.deepEqual(await invoiceNumbers(page), ['INV-BM-0005']);
   assert.ok(
     (await requestsTo(app, 'GET', '/api/students/invoices')).some(

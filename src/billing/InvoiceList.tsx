@@ -29,7 +29,15 @@ import {
   downloadConsolidatedInvoices,
 } from '../core/store';
 
-import { amountText, currencySymbol, exactSum, formatDate, invoiceSections, type Section } from './derive';
+import {
+  amountText,
+  currencySymbol,
+  exactSum,
+  formatDate,
+  invoiceSections,
+  rowName,
+  type Section,
+} from './derive';
 import { DEFAULT_INVOICE_FILTER, type Invoice, type InvoiceFilter } from './endpoints';
 import { useTabHeaderAction } from './invoiceHeader';
 import { InvoiceSearchSheet } from './InvoiceSearchSheet';
@@ -113,22 +121,28 @@ const InvoiceRow = memo(function InvoiceRow({
   onOpen,
 }: InvoiceRowProps) {
   const ticked = useTicked(selection, invoice);
-  const cells = useMemo(
-    () => (
-      <>
-        <DataTableCell>{lessonOf(invoice)}</DataTableCell>
-        <DataTableCell>{formatDate(invoice.issue_at)}</DataTableCell>
-        <DataTableCell showIconRight>
-          {amountText(symbol, paid ? invoice.total_paid : invoice.total)}
-        </DataTableCell>
-      </>
-    ),
-    [invoice, paid, symbol],
-  );
+  const { cells, name } = useMemo(() => {
+    const texts = [
+      lessonOf(invoice),
+      formatDate(invoice.issue_at),
+      amountText(symbol, paid ? invoice.total_paid : invoice.total),
+    ] as const;
+    return {
+      cells: (
+        <>
+          <DataTableCell>{texts[0]}</DataTableCell>
+          <DataTableCell>{texts[1]}</DataTableCell>
+          <DataTableCell showIconRight>{texts[2]}</DataTableCell>
+        </>
+      ),
+      // What the row shows, then the invoice it is.
+      name: rowName([...texts, `Invoice ${invoice.number ?? ''}`]),
+    };
+  }, [invoice, paid, symbol]);
   return (
     <DataTableRow
       onPress={() => onOpen(invoice, studentName)}
-      accessibilityLabel={`Invoice ${invoice.number ?? ''}`}
+      accessibilityLabel={name}
       selection={{
         label: `Select invoice ${invoice.number ?? ''}`,
         checked: ticked,

@@ -99,7 +99,7 @@ describe('InvoiceScreen', () => {
   it('sums exactly, keeps the selection over an identical refetch and empties it when the answer changes', async () => {
     const { queryClient } = await renderInvoices();
     expect(screen.getAllByText('Bella Tan')).toHaveLength(1);
-    expect(screen.getByLabelText('Invoice INV-8')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/, Invoice INV-8$/)).toBeOnTheScreen();
 
     await tick('INV-4');
     await tick('INV-8');
@@ -163,7 +163,7 @@ describe('InvoiceScreen', () => {
       }),
     );
     await renderInvoices();
-    expect(screen.getAllByLabelText('Invoice INV-4')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/, Invoice INV-4$/)).toHaveLength(1);
     await press(screen.getByLabelText('Select all invoices of Aiden Tan'));
     expect(screen.getByText('Total selected unpaid: MYR 1,400.00')).toBeOnTheScreen();
   });
