@@ -19,7 +19,6 @@ import {
   formatNumber,
   useAppTheme,
 } from '../components';
-import { isTrue } from '../core/api/answers';
 import { useServerRead } from '../core/query/useServerRead';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import {
@@ -216,7 +215,8 @@ function TotalLine({ sections, selection, symbol }: TotalLineProps) {
 function SelectionButtons({ selection, paid }: { selection: InvoiceSelection; paid: boolean }) {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const dispatch = useAppDispatch();
-  const onlinePayment = isTrue(useAppSelector(activeRoleSelector).online_payment);
+  // Read into a boolean where the role answer is read.
+  const onlinePayment = useAppSelector(activeRoleSelector).online_payment === true;
   const downloading = useAppSelector(downloadingSelector);
   const selected = useSelected(selection);
   const { pay, paying } = usePayNow();

@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { readRoles } from '../auth/endpoints';
 import { renderWithProviders } from '../test/renderWithProviders';
 
 import { billingEndpoints, type Invoice, type StudentGroupsAnswer } from './endpoints';
@@ -57,7 +58,7 @@ function Dashboard() {
   );
 }
 
-async function renderInvoices(onlinePayment: unknown = true) {
+async function renderInvoices(onlinePayment: boolean | undefined = true) {
   const rendered = await renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="Home" component={Dashboard} />
@@ -66,8 +67,7 @@ async function renderInvoices(onlinePayment: unknown = true) {
     {
       preloadedState: {
         settings: { currency: { symbol: 'MYR' } },
-        // The server's role record may carry its flags as numbers or texts.
-        roles: { activeRole: { name: 'guardian', school_id: 1, online_payment: onlinePayment as boolean } },
+        roles: { activeRole: { name: 'guardian', school_id: 1, online_payment: onlinePayment } },
       },
     },
   );
@@ -169,7 +169,9 @@ describe('InvoiceScreen', () => {
   });
 
   it.each([1, '1'])('offers "Pay Now" to a role whose online_payment comes as %p', async (flag) => {
-    await renderInvoices(flag);
+    // The role is read into booleans where it is fetched.
+    const role = readRoles({ roles: [{ id: 1, name: 'guardian', school_id: 1, online_payment: flag }] }).roles?.[0];
+    await renderInvoices(role?.online_payment === true);
     await tick('INV-4');
     expect(screen.getByText('Pay Now')).toBeOnTheScreen();
   });
