@@ -36,7 +36,7 @@ import {
   invoiceSections,
   rowName,
   type Section,
-} from './derive';
+} from './display';
 import { DEFAULT_INVOICE_FILTER, type Invoice, type InvoiceFilter } from './endpoints';
 import { useTabHeaderAction } from './invoiceHeader';
 import { InvoiceSearchSheet } from './InvoiceSearchSheet';

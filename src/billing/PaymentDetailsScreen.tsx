@@ -32,7 +32,7 @@ import {
   useAppSelector,
 } from '../core/store';
 
-import { amountText, currencySymbol, formatDate, isGiven, lineTexts, presentId, titleCase } from './derive';
+import { amountText, currencySymbol, formatDate, isGiven, lineTexts, presentId, titleCase } from './display';
 import { usePayNow } from './payNow';
 import { useInvoiceStatus } from './queries';
 

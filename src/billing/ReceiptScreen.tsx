@@ -14,7 +14,7 @@ import {
 import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store';
 
-import { amountText, currencySymbol, formatDate, paymentSections, rowName } from './derive';
+import { amountText, currencySymbol, formatDate, paymentSections, rowName } from './display';
 import { DEFAULT_PAYMENT_FILTER, type PaymentFilter } from './endpoints';
 import { FilterAction } from './FilterAction';
 import { billingKeys, useReceipts } from './queries';

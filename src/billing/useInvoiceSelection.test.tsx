@@ -1,7 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { invoiceSections } from './derive';
+import { invoiceSections } from './display';
 import {
   createInvoiceSelection,
   createRowsOnScreen,
@@ -12,7 +12,7 @@ import {
   type InvoiceSelection,
 } from './useInvoiceSelection';
 
-import type { Section } from './derive';
+import type { Section } from './display';
 import type { Invoice, StudentGroup } from './endpoints';
 
 /** A school's real size: two children, a thousand invoices each. */

@@ -19,7 +19,7 @@ import {
   type SelectableInvoice,
 } from './selection';
 
-import type { Section } from './derive';
+import type { Section } from './display';
 import type { Invoice } from './endpoints';
 import type { ViewToken } from 'react-native';
 

@@ -8,7 +8,7 @@ import {
   paymentPageAddress,
   rowName,
   titleCase,
-} from './derive';
+} from './display';
 
 import type { StudentGroup } from './endpoints';
 

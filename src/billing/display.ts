@@ -1,4 +1,5 @@
-// Derivations the billing screens share: sections per child, amounts, totals, dates and statuses.
+// What the billing screens show, worked out from the answers: sections per child, amounts, totals, dates,
+// statuses and row names.
 import { dayjs } from '../components/helpers/dates';
 import { NO_BREAK_SPACE } from '../components/helpers/text';
 import { isChosen } from '../core/forms/validators';
