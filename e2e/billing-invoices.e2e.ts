@@ -131,3 +131,41 @@ journey('the search sheet filters a tab, marks the icon, keeps its values and re
     (await requestsTo(app, 'GET', '/api/students/invoices')).some((request) => request.query.status === 'paid'),
   );
 });
+
+journey('the keyboard ticks invoices and a section: Space and Enter on the boxes', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await openInvoices(page);
+  await invoiceCheckbox(page, 'INV-BM-0007').focus();
+  await page.keyboard.press('Space');
+  await text(page, 'Total selected unpaid: MYR 280.00').waitFor();
+  assert.equal(await checkedState(sectionCheckbox(page, 'Bella Tan')), 'mixed');
+  await sectionCheckbox(page, 'Bella Tan').focus();
+  await page.keyboard.press('Enter');
+  await text(page, 'Total selected unpaid: MYR 510.00').waitFor();
+  assert.equal(await checkedState(sectionCheckbox(page, 'Bella Tan')), 'true');
+  await page.keyboard.press('Space');
+  await text(page, 'Total unpaid: MYR 1,910.00').waitFor();
+  assert.equal(await checkedState(invoiceCheckbox(page, 'INV-BM-0007')), 'false');
+});
+
+journey('the search sheet: a named dialog whose credit-note choices are radios, chosen by a tap or the keyboard', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await openInvoices(page);
+  await button(page, 'Search').click();
+  await visible(page.getByRole('dialog', { name: 'Search' })).first().waitFor();
+  const choice = (name: string) => visible(page.getByRole('radio', { name, exact: true })).first();
+  assert.equal(await choice('All').getAttribute('aria-checked'), 'true');
+  await choice('Without Credit Note').focus();
+  await page.keyboard.press('Space');
+  assert.equal(await choice('Without Credit Note').getAttribute('aria-checked'), 'true');
+  assert.equal(await choice('All').getAttribute('aria-checked'), 'false');
+  await page.getByText('With Credit Note', { exact: true }).filter({ visible: true }).first().click();
+  assert.equal(await choice('With Credit Note').getAttribute('aria-checked'), 'true');
+  await button(page, 'Submit').click();
+  const narrowed = async () =>
+    (await requestsTo(app, 'GET', '/api/students/invoices')).some((request) => request.query.with_credit_note === '1');
+  for (let tries = 0; tries < 50 && !(await narrowed()); tries += 1) await page.waitForTimeout(100);
+  assert.ok(await narrowed(), 'the list is asked for again with the credit-note choice');
+});

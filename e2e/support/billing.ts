@@ -44,12 +44,15 @@ export async function invoiceNumbers(page: Page): Promise<string[]> {
   return labels.map((label) => INVOICE_IN_NAME.exec(label)?.[1] ?? label);
 }
 
-/** Waits until no row of the invoice is shown (its number is only in the row's name). */
+/**
+ * Waits until no row of the invoice is shown (its number is only in the row's name); hidden screens
+ * below keep theirs.
+ */
 export const invoiceGone = (page: Page, number: string) =>
   page.waitForFunction(
     (suffix) =>
-      ![...document.querySelectorAll('[role="button"][aria-label]')].some((row) =>
-        (row.getAttribute('aria-label') ?? '').endsWith(suffix),
+      ![...document.querySelectorAll('[role="button"][aria-label]')].some(
+        (row) => (row.getAttribute('aria-label') ?? '').endsWith(suffix) && row.checkVisibility(),
       ),
     `, Invoice ${number}`,
   );

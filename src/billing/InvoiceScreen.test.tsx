@@ -168,6 +168,17 @@ describe('InvoiceScreen', () => {
     expect(screen.getByText('Total selected unpaid: MYR 1,400.00')).toBeOnTheScreen();
   });
 
+  it('takes its list up again when the cache is emptied under it, so that a later invalidation refetches it', async () => {
+    // The cache is emptied whenever a role is set, also under a list that a browser reload brought back.
+    const { queryClient } = await renderInvoices();
+    await tick('INV-4');
+    await act(() => queryClient.clear());
+    await waitFor(() => expect(endpoints.getInvoices).toHaveBeenCalledTimes(2));
+    await act(() => queryClient.invalidateQueries({ queryKey: ['unpaidInvoices'] }));
+    await waitFor(() => expect(endpoints.getInvoices).toHaveBeenCalledTimes(3));
+    await animated();
+  });
+
   it.each([1, '1'])('offers "Pay Now" to a role whose online_payment comes as %p', async (flag) => {
     // The role is read into booleans where it is fetched.
     const role = readRoles({ roles: [{ id: 1, name: 'guardian', school_id: 1, online_payment: flag }] }).roles?.[0];
