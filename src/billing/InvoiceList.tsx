@@ -336,8 +336,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   total: { flex: 1, alignSelf: 'center', fontFamily: 'OpenSans-SemiBold' },
   checkboxGap: { width: 36 },
-  sectionHeader: { alignItems: 'center' },
-  sectionTitle: { flex: 1, marginLeft: 4, fontFamily: 'OpenSans-SemiBold' },
+  // The section's box stands in the column of its rows' boxes, its title over their first cells.
+  sectionHeader: { alignItems: 'center', paddingLeft: 0 },
+  sectionTitle: { flex: 1, marginLeft: 16, fontFamily: 'OpenSans-SemiBold' },
   // The list ends with room for both floating buttons, stacked.
   content: { paddingBottom: FAB_CLEARANCE + PAY_NOW_RAISE, flexGrow: 1 },
 });
