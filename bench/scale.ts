@@ -73,7 +73,8 @@ const screens: Screen[] = [
     name: 'Invoices',
     identity: GUARDIAN,
     open: (page) => tile(page, 'Invoice').click(),
-    rows: { selector: '[role="button"][aria-label^="Invoice "]' },
+    // An invoice row's name ends with the invoice it is: "…, Invoice INV-1".
+    rows: { selector: '[role="button"][aria-label*=", Invoice "]' },
     interaction: {
       name: "tick all unpaid invoices (the first child's section box)",
       act: async (page) => {

@@ -7,9 +7,10 @@ import {
   checkedState,
   gatewayCalls,
   invoiceCheckbox,
+  invoiceGone,
   invoiceNumbers,
-  offScreen,
   loggedSoon,
+  offScreen,
   openInvoices,
   requestsTo,
   sectionCheckbox,
@@ -84,7 +85,7 @@ journey('the search sheet filters a tab, marks the icon, keeps its values and re
   await screenshot(page, 'billing-search-dark');
   await button(page, 'Submit').click();
   await unpaidLoaded(page);
-  await page.waitForFunction(() => !document.body.innerText.includes('INV-BM-0004'));
+  await invoiceGone(page, 'INV-BM-0004');
   assert.deepEqual(await invoiceNumbers(page), ['INV-BM-0005']);
   await visible(page.getByLabel('Filter applied')).first().waitFor();
   const [filtered] = (await requestsTo(app, 'GET', '/api/students/invoices')).filter(
@@ -100,7 +101,7 @@ journey('the search sheet filters a tab, marks the icon, keeps its values and re
   await page.getByRole('textbox', { name: 'Invoice Number' }).fill('');
   await visible(page.getByRole('radio', { name: 'With Credit Note' })).click();
   await button(page, 'Submit').click();
-  await page.waitForFunction(() => !document.body.innerText.includes('INV-BM-0004'));
+  await invoiceGone(page, 'INV-BM-0004');
   assert.deepEqual(await invoiceNumbers(page), ['INV-BM-0005']);
   assert.ok(
     (await requestsTo(app, 'GET', '/api/students/invoices')).some(
@@ -129,4 +130,42 @@ journey('the search sheet filters a tab, marks the icon, keeps its values and re
   assert.ok(
     (await requestsTo(app, 'GET', '/api/students/invoices')).some((request) => request.query.status === 'paid'),
   );
+});
+
+journey('the keyboard ticks invoices and a section: Space and Enter on the boxes', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await openInvoices(page);
+  await invoiceCheckbox(page, 'INV-BM-0007').focus();
+  await page.keyboard.press('Space');
+  await text(page, 'Total selected unpaid: MYR 280.00').waitFor();
+  assert.equal(await checkedState(sectionCheckbox(page, 'Bella Tan')), 'mixed');
+  await sectionCheckbox(page, 'Bella Tan').focus();
+  await page.keyboard.press('Enter');
+  await text(page, 'Total selected unpaid: MYR 510.00').waitFor();
+  assert.equal(await checkedState(sectionCheckbox(page, 'Bella Tan')), 'true');
+  await page.keyboard.press('Space');
+  await text(page, 'Total unpaid: MYR 1,910.00').waitFor();
+  assert.equal(await checkedState(invoiceCheckbox(page, 'INV-BM-0007')), 'false');
+});
+
+journey('the search sheet: a named dialog whose credit-note choices are radios, chosen by a tap or the keyboard', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await openInvoices(page);
+  await button(page, 'Search').click();
+  await visible(page.getByRole('dialog', { name: 'Search' })).first().waitFor();
+  const choice = (name: string) => visible(page.getByRole('radio', { name, exact: true })).first();
+  assert.equal(await choice('All').getAttribute('aria-checked'), 'true');
+  await choice('Without Credit Note').focus();
+  await page.keyboard.press('Space');
+  assert.equal(await choice('Without Credit Note').getAttribute('aria-checked'), 'true');
+  assert.equal(await choice('All').getAttribute('aria-checked'), 'false');
+  await page.getByText('With Credit Note', { exact: true }).filter({ visible: true }).first().click();
+  assert.equal(await choice('With Credit Note').getAttribute('aria-checked'), 'true');
+  await button(page, 'Submit').click();
+  const narrowed = async () =>
+    (await requestsTo(app, 'GET', '/api/students/invoices')).some((request) => request.query.with_credit_note === '1');
+  for (let tries = 0; tries < 50 && !(await narrowed()); tries += 1) await page.waitForTimeout(100);
+  assert.ok(await narrowed(), 'the list is asked for again with the credit-note choice');
 });

@@ -138,7 +138,7 @@ journey("the guardian's invoices, receipts, announcements and reminders through 
     'Receipts',
     '/students/payments',
     () => tile(page, 'Receipt').click(),
-    () => rowNamed(page, /^Receipt [A-Z]/).waitFor(),
+    () => rowNamed(page, /^REC-/).waitFor(),
   );
   await headerBack(page).click();
   await tile(page, 'Notices').waitFor();

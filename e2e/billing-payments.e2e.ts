@@ -10,6 +10,7 @@ import {
   gatewayCalls,
   headerBack,
   invoiceCheckbox,
+  invoiceGone,
   invoiceNumbers,
   openDetails,
   openInvoices,
@@ -86,7 +87,7 @@ journey('Billplz at the guardian\'s cost: "Cancel" sends nothing, "Don\'t Show A
   await paymentPage(page).getByText('Payment successful').waitFor();
   await headerBack(page).click();
   await button(page, 'Search').waitFor();
-  await page.waitForFunction(() => !document.body.innerText.includes('INV-BM-0004'));
+  await invoiceGone(page, 'INV-BM-0004');
   assert.ok((await invoiceReads()) > before, 'the list is fetched afresh');
   assert.deepEqual(await invoiceNumbers(page), ['INV-BM-0003', 'INV-BM-0007', 'INV-BM-0006', 'INV-BM-0005']);
   // The page's own steps left the browser's history with it: the address is the list's again.

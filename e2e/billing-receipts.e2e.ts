@@ -66,10 +66,11 @@ journey('a paid invoice with a fee and two credit notes, its receipt and the rec
   // "Show Receipt" finds the receipts of this invoice, with the filter's dot on the search icon.
   await button(page, 'Show Receipt').click();
   await visible(page.getByLabel('Filter applied')).first().waitFor();
-  await visible(page.getByRole('button', { name: /^Receipt REC-/ })).first().waitFor();
+  // A receipt row's name begins with what it shows, its number first.
+  await visible(page.getByRole('button', { name: /^REC-/ })).first().waitFor();
   const receipts = async () =>
-    visible(page.getByRole('button', { name: /^Receipt REC-/ })).evaluateAll((rows) =>
-      rows.map((row) => row.getAttribute('aria-label')),
+    visible(page.getByRole('button', { name: /^REC-/ })).evaluateAll((rows) =>
+      rows.map((row) => `Receipt ${(row.getAttribute('aria-label') ?? '').split(',')[0]}`),
     );
   assert.deepEqual(await receipts(), ['Receipt REC-BM-0004']);
   assert.ok(

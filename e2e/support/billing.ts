@@ -28,16 +28,34 @@ export async function openInvoices(page: Page, identity = 'guardian@demo.test'):
   await unpaidLoaded(page);
 }
 
+/** A row's name begins with what it shows and ends with the invoice it is: "…, Invoice INV-1". */
+const INVOICE_IN_NAME = /, Invoice ([A-Z][^,]*)$/;
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 export const invoiceRow = (page: Page, number: string): Locator =>
-  visible(page.getByRole('button', { name: `Invoice ${number}`, exact: true })).first();
+  visible(page.getByRole('button', { name: new RegExp(`, Invoice ${escaped(number)}$`) })).first();
 
 /** The invoice rows shown, as their invoice numbers, top to bottom. */
 export async function invoiceNumbers(page: Page): Promise<string[]> {
-  const labels = await visible(page.getByRole('button', { name: /^Invoice [A-Z]/ })).evaluateAll((rows) =>
+  const labels = await visible(page.getByRole('button', { name: INVOICE_IN_NAME })).evaluateAll((rows) =>
     rows.map((row) => row.getAttribute('aria-label') ?? ''),
   );
-  return labels.map((label) => label.replace(/^Invoice /, ''));
+  return labels.map((label) => INVOICE_IN_NAME.exec(label)?.[1] ?? label);
 }
+
+/**
+ * Waits until no row of the invoice is shown (its number is only in the row's name); hidden screens
+ * below keep theirs.
+ */
+export const invoiceGone = (page: Page, number: string) =>
+  page.waitForFunction(
+    (suffix) =>
+      ![...document.querySelectorAll('[role="button"][aria-label]')].some(
+        (row) => (row.getAttribute('aria-label') ?? '').endsWith(suffix) && row.checkVisibility(),
+      ),
+    `, Invoice ${number}`,
+  );
 
 export const invoiceCheckbox = (page: Page, number: string): Locator =>
   visible(page.getByRole('checkbox', { name: `Select invoice ${number}`, exact: true })).first();

@@ -6,19 +6,19 @@ import { StyleSheet, View, type SectionList, type SectionListRenderItem } from '
 import { showMessage } from 'react-native-flash-message';
 
 import {
-  Checkbox,
+  CheckboxBox,
   DataTableCell,
   DataTableHeader,
   DataTableRow,
   DataTableTitle,
   FAB,
+  FAB_CLEARANCE,
   ServerSectionList,
   Text,
   colors,
   formatNumber,
   useAppTheme,
 } from '../components';
-import { isTrue } from '../core/api/answers';
 import { useServerRead } from '../core/query/useServerRead';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import {
@@ -28,15 +28,29 @@ import {
   downloadConsolidatedInvoices,
 } from '../core/store';
 
-import { amountText, currencySymbol, exactSum, formatDate, invoiceSections, type Section } from './derive';
+import {
+  amountText,
+  currencySymbol,
+  exactSum,
+  formatDate,
+  invoiceSections,
+  rowName,
+  type Section,
+} from './display';
 import { DEFAULT_INVOICE_FILTER, type Invoice, type InvoiceFilter } from './endpoints';
 import { useTabHeaderAction } from './invoiceHeader';
 import { InvoiceSearchSheet } from './InvoiceSearchSheet';
 import { usePayNow } from './payNow';
 import { billingKeys, useInvoices } from './queries';
 import { useSearchFilter } from './searchFilter';
-import { isSelectable, singleStudent, type SectionMark } from './selection';
-import { useInvoiceSelection } from './useInvoiceSelection';
+import { isSelectable, singleStudent } from './selection';
+import {
+  useInvoiceSelection,
+  useSectionMark,
+  useSelected,
+  useTicked,
+  type InvoiceSelection,
+} from './useInvoiceSelection';
 
 import type { InvoiceTabScreenProps, MainStackParamList } from '../core/navigation';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -64,8 +78,6 @@ function lessonOf(invoice: Invoice): string {
   return invoice.lesson?.name || first?.description || first?.package_name || '';
 }
 
-const ariaChecked = (mark: SectionMark) => (mark === 'indeterminate' ? 'mixed' : mark === 'checked');
-
 export type InvoiceListProps = InvoiceTabScreenProps<'Unpaid'> | InvoiceTabScreenProps<'Paid'>;
 
 export function InvoiceList({ route, navigation: tabs }: InvoiceListProps) {
@@ -88,64 +100,73 @@ export function InvoiceList({ route, navigation: tabs }: InvoiceListProps) {
 
 interface InvoiceRowProps {
   invoice: Invoice;
-  ticked: boolean;
+  selection: InvoiceSelection;
   paid: boolean;
   symbol: string | undefined;
   studentName: string;
-  onTick: (invoice: Invoice) => void;
   onOpen: (invoice: Invoice, studentName: string) => void;
 }
 
-/** Drawn again only when its own invoice, its tick or the screen's settings change. */
+/**
+ * Drawn again only when its own tick, its invoice or the screen's settings change; a tick leaves
+ * its cells as they were.
+ */
 const InvoiceRow = memo(function InvoiceRow({
   invoice,
-  ticked,
+  selection,
   paid,
   symbol,
   studentName,
-  onTick,
   onOpen,
 }: InvoiceRowProps) {
+  const ticked = useTicked(selection, invoice);
+  const { cells, name } = useMemo(() => {
+    const texts = [
+      lessonOf(invoice),
+      formatDate(invoice.issue_at),
+      amountText(symbol, paid ? invoice.total_paid : invoice.total),
+    ] as const;
+    return {
+      cells: (
+        <>
+          <DataTableCell>{texts[0]}</DataTableCell>
+          <DataTableCell>{texts[1]}</DataTableCell>
+          <DataTableCell showIconRight>{texts[2]}</DataTableCell>
+        </>
+      ),
+      // What the row shows, then the invoice it is.
+      name: rowName([...texts, `Invoice ${invoice.number ?? ''}`]),
+    };
+  }, [invoice, paid, symbol]);
   return (
     <DataTableRow
       onPress={() => onOpen(invoice, studentName)}
-      accessibilityLabel={`Invoice ${invoice.number ?? ''}`}
+      accessibilityLabel={name}
+      selection={{
+        label: `Select invoice ${invoice.number ?? ''}`,
+        checked: ticked,
+        disabled: !isSelectable(invoice),
+        onToggle: () => selection.tickInvoice(invoice),
+      }}
     >
-      <View style={styles.rowCheckbox}>
-        <Checkbox.Android
-          status={ticked ? 'checked' : 'unchecked'}
-          aria-checked={ticked}
-          disabled={!isSelectable(invoice)}
-          onPress={() => onTick(invoice)}
-          accessibilityLabel={`Select invoice ${invoice.number ?? ''}`}
-          color={colors.primary}
-        />
-      </View>
-      <DataTableCell>{lessonOf(invoice)}</DataTableCell>
-      <DataTableCell>{formatDate(invoice.issue_at)}</DataTableCell>
-      <DataTableCell showIconRight>
-        {amountText(symbol, paid ? invoice.total_paid : invoice.total)}
-      </DataTableCell>
+      {cells}
     </DataTableRow>
   );
 });
 
 interface SectionHeaderProps {
   section: Section<Invoice>;
-  mark: SectionMark;
-  onTick: (section: Section<Invoice>) => void;
+  selection: InvoiceSelection;
 }
 
-const SectionHeader = memo(function SectionHeader({ section, mark, onTick }: SectionHeaderProps) {
+const SectionHeader = memo(function SectionHeader({ section, selection }: SectionHeaderProps) {
+  const mark = useSectionMark(selection, section);
   return (
     <DataTableHeader inner style={styles.sectionHeader}>
-      <Checkbox.Android
-        status={mark}
-        // The kit reports a partly ticked box as unticked (and in the browser not at all): say "mixed".
-        aria-checked={ariaChecked(mark)}
-        onPress={() => onTick(section)}
-        accessibilityLabel={`Select all invoices of ${section.title}`}
-        color={colors.primary}
+      <CheckboxBox
+        label={`Select all invoices of ${section.title}`}
+        checked={mark === 'indeterminate' ? 'mixed' : mark === 'checked'}
+        onToggle={() => selection.tickSection(section)}
       />
       <Text style={styles.sectionTitle}>{section.title}</Text>
     </DataTableHeader>
@@ -163,27 +184,46 @@ function ListHeader() {
   );
 }
 
-const keyOfInvoice = (invoice: Invoice, index: number) => `${String(invoice.id ?? 'none')}-${index}`;
+interface TotalLineProps {
+  sections: readonly Section<Invoice>[];
+  selection: InvoiceSelection;
+  symbol: string | undefined;
+}
 
-/** The list of one tab under one filter. */
-function InvoiceTable({ paid, filter }: { paid: boolean; filter: InvoiceFilter }) {
-  const theme = useAppTheme();
+/** "Total unpaid: …" over every invoice shown, or "Total selected unpaid: …" over the selection. */
+function TotalLine({ sections, selection, symbol }: TotalLineProps) {
+  const selected = useSelected(selection);
+  // Worked out once per answer and once per selection, never per row.
+  const everyTotal = useMemo(
+    () => exactSum(sections.flatMap((section) => section.data.map((invoice) => invoice.total))),
+    [sections],
+  );
+  const selectedTotal = useMemo(() => exactSum(selected.map((invoice) => invoice.total)), [selected]);
+  const sum = selected.length > 0 ? selectedTotal : everyTotal;
+  return (
+    <DataTableHeader inner>
+      <Text style={styles.total} accessibilityRole="summary">
+        {`Total ${selected.length > 0 ? 'selected ' : ''}unpaid: ${
+          sum === undefined ? '-' : formatNumber(sum, symbol)
+        }`}
+      </Text>
+    </DataTableHeader>
+  );
+}
+
+/** "Pay Now" and "Download" over the list, while something is ticked. */
+function SelectionButtons({ selection, paid }: { selection: InvoiceSelection; paid: boolean }) {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const dispatch = useAppDispatch();
-  const symbol = useAppSelector((state) => currencySymbol(state.settings.currency));
-  const onlinePayment = isTrue(useAppSelector(activeRoleSelector).online_payment);
+  // Read into a boolean where the role answer is read.
+  const onlinePayment = useAppSelector(activeRoleSelector).online_payment === true;
   const downloading = useAppSelector(downloadingSelector);
-
-  const { data, frame } = useServerRead(useInvoices(paid, filter), billingKeys.invoices(paid, filter));
-  const sections = useMemo(() => invoiceSections(data?.attributes), [data]);
-  const { selection, isTicked, markOf, tickInvoice, tickSection } = useInvoiceSelection(sections);
-
-  const listRef = useRef<SectionList<Invoice, Section<Invoice>>>(null);
-  useScrollToTop(listRef);
-
+  const selected = useSelected(selection);
   const { pay, paying } = usePayNow();
+  if (selected.length === 0) return null;
+
   const payNow = () => {
-    const studentId = singleStudent(selection);
+    const studentId = singleStudent(selected);
     if (studentId === undefined) {
       showMessage({
         type: 'warning',
@@ -194,19 +234,47 @@ function InvoiceTable({ paid, filter }: { paid: boolean; filter: InvoiceFilter }
       });
       return;
     }
-    void pay({ id: studentId, data: selection }, (url) => navigation.navigate('PaymentWebView', { url }));
+    void pay({ id: studentId, data: [...selected] }, (url) => navigation.navigate('PaymentWebView', { url }));
   };
-
-  // Worked out once per answer and once per selection, never per row.
-  const everyTotal = useMemo(
-    () => exactSum(sections.flatMap((section) => section.data.map((invoice) => invoice.total))),
-    [sections],
+  return (
+    <>
+      {onlinePayment && !paid ? (
+        <FAB
+          icon="cash"
+          label="Pay Now"
+          backgroundColor={colors.darkgreen}
+          color={colors.white}
+          bottom={PAY_NOW_RAISE}
+          loading={paying}
+          onPress={payNow}
+        />
+      ) : null}
+      <FAB
+        icon="download"
+        label="Download"
+        backgroundColor={colors.primary}
+        color={colors.white}
+        loading={downloading}
+        onPress={() => dispatch(downloadConsolidatedInvoices.request({ invoices: [...selected] }))}
+      />
+    </>
   );
-  const selectedTotal = useMemo(() => exactSum(selection.map((invoice) => invoice.total)), [selection]);
-  const sum = selection.length > 0 ? selectedTotal : everyTotal;
-  const totalLine = `Total ${selection.length > 0 ? 'selected ' : ''}unpaid: ${
-    sum === undefined ? '-' : formatNumber(sum, symbol)
-  }`;
+}
+
+const keyOfInvoice = (invoice: Invoice, index: number) => `${String(invoice.id ?? 'none')}-${index}`;
+
+/** The list of one tab under one filter. It is drawn again for a new answer, never for a tick. */
+function InvoiceTable({ paid, filter }: { paid: boolean; filter: InvoiceFilter }) {
+  const theme = useAppTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const symbol = useAppSelector((state) => currencySymbol(state.settings.currency));
+
+  const { data, frame } = useServerRead(useInvoices(paid, filter), billingKeys.invoices(paid, filter));
+  const sections = useMemo(() => invoiceSections(data?.attributes), [data]);
+  const { selection, onViewableItemsChanged } = useInvoiceSelection(sections);
+
+  const listRef = useRef<SectionList<Invoice, Section<Invoice>>>(null);
+  useScrollToTop(listRef);
 
   const openInvoice = useCallback(
     (invoice: Invoice, studentName: string) =>
@@ -217,21 +285,18 @@ function InvoiceTable({ paid, filter }: { paid: boolean; filter: InvoiceFilter }
     ({ item: invoice, section }) => (
       <InvoiceRow
         invoice={invoice}
-        ticked={isTicked(invoice)}
+        selection={selection}
         paid={paid}
         symbol={symbol}
         studentName={section.title}
-        onTick={tickInvoice}
         onOpen={openInvoice}
       />
     ),
-    [isTicked, paid, symbol, tickInvoice, openInvoice],
+    [selection, paid, symbol, openInvoice],
   );
   const renderSectionHeader = useCallback(
-    ({ section }: { section: Section<Invoice> }) => (
-      <SectionHeader section={section} mark={markOf(section)} onTick={tickSection} />
-    ),
-    [markOf, tickSection],
+    ({ section }: { section: Section<Invoice> }) => <SectionHeader section={section} selection={selection} />,
+    [selection],
   );
 
   return (
@@ -242,11 +307,7 @@ function InvoiceTable({ paid, filter }: { paid: boolean; filter: InvoiceFilter }
         // The total is of the invoices shown: none before the list has loaded.
         header={
           paid || data === undefined ? null : (
-            <DataTableHeader inner>
-              <Text style={styles.total} accessibilityRole="summary">
-                {totalLine}
-              </Text>
-            </DataTableHeader>
+            <TotalLine sections={sections} selection={selection} symbol={symbol} />
           )
         }
         sections={sections}
@@ -255,40 +316,29 @@ function InvoiceTable({ paid, filter }: { paid: boolean; filter: InvoiceFilter }
         ListHeaderComponent={ListHeader}
         renderSectionHeader={renderSectionHeader}
         renderItem={renderItem}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={ROWS_ON_SCREEN}
         contentContainerStyle={styles.content}
       >
-        {onlinePayment && !paid && selection.length > 0 ? (
-          <FAB
-            icon="cash"
-            label="Pay Now"
-            backgroundColor={colors.darkgreen}
-            color={colors.white}
-            bottom={64}
-            loading={paying}
-            onPress={payNow}
-          />
-        ) : null}
-        {selection.length > 0 ? (
-          <FAB
-            icon="download"
-            label="Download"
-            backgroundColor={colors.primary}
-            color={colors.white}
-            loading={downloading}
-            onPress={() => dispatch(downloadConsolidatedInvoices.request({ invoices: selection }))}
-          />
-        ) : null}
+        <SelectionButtons selection={selection} paid={paid} />
       </ServerSectionList>
     </View>
   );
 }
 
+/** A row counts as on screen from its first visible pixel. */
+const ROWS_ON_SCREEN = { itemVisiblePercentThreshold: 1 };
+
+/** How far "Pay Now" floats above "Download". */
+const PAY_NOW_RAISE = 64;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   total: { flex: 1, alignSelf: 'center', fontFamily: 'OpenSans-SemiBold' },
   checkboxGap: { width: 36 },
-  sectionHeader: { alignItems: 'center' },
-  sectionTitle: { flex: 1, marginLeft: 4, fontFamily: 'OpenSans-SemiBold' },
-  rowCheckbox: { width: 36, justifyContent: 'center' },
-  content: { paddingBottom: 140, flexGrow: 1 },
+  // The section's box stands in the column of its rows' boxes, its title over their first cells.
+  sectionHeader: { alignItems: 'center', paddingLeft: 0 },
+  sectionTitle: { flex: 1, marginLeft: 16, fontFamily: 'OpenSans-SemiBold' },
+  // The list ends with room for both floating buttons, stacked.
+  content: { paddingBottom: FAB_CLEARANCE + PAY_NOW_RAISE, flexGrow: 1 },
 });

@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { readRoles } from '../auth/endpoints';
 import { renderWithProviders } from '../test/renderWithProviders';
 
 import { billingEndpoints, type Invoice, type StudentGroupsAnswer } from './endpoints';
@@ -57,7 +58,7 @@ function Dashboard() {
   );
 }
 
-async function renderInvoices(onlinePayment: unknown = true) {
+async function renderInvoices(onlinePayment: boolean | undefined = true) {
   const rendered = await renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="Home" component={Dashboard} />
@@ -66,8 +67,7 @@ async function renderInvoices(onlinePayment: unknown = true) {
     {
       preloadedState: {
         settings: { currency: { symbol: 'MYR' } },
-        // The server's role record may carry its flags as numbers or texts.
-        roles: { activeRole: { name: 'guardian', school_id: 1, online_payment: onlinePayment as boolean } },
+        roles: { activeRole: { name: 'guardian', school_id: 1, online_payment: onlinePayment } },
       },
     },
   );
@@ -99,7 +99,7 @@ describe('InvoiceScreen', () => {
   it('sums exactly, keeps the selection over an identical refetch and empties it when the answer changes', async () => {
     const { queryClient } = await renderInvoices();
     expect(screen.getAllByText('Bella Tan')).toHaveLength(1);
-    expect(screen.getByLabelText('Invoice INV-8')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/, Invoice INV-8$/)).toBeOnTheScreen();
 
     await tick('INV-4');
     await tick('INV-8');
@@ -163,13 +163,26 @@ describe('InvoiceScreen', () => {
       }),
     );
     await renderInvoices();
-    expect(screen.getAllByLabelText('Invoice INV-4')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/, Invoice INV-4$/)).toHaveLength(1);
     await press(screen.getByLabelText('Select all invoices of Aiden Tan'));
     expect(screen.getByText('Total selected unpaid: MYR 1,400.00')).toBeOnTheScreen();
   });
 
+  it('takes its list up again when the cache is emptied under it, so that a later invalidation refetches it', async () => {
+    // The cache is emptied whenever a role is set, also under a list that a browser reload brought back.
+    const { queryClient } = await renderInvoices();
+    await tick('INV-4');
+    await act(() => queryClient.clear());
+    await waitFor(() => expect(endpoints.getInvoices).toHaveBeenCalledTimes(2));
+    await act(() => queryClient.invalidateQueries({ queryKey: ['unpaidInvoices'] }));
+    await waitFor(() => expect(endpoints.getInvoices).toHaveBeenCalledTimes(3));
+    await animated();
+  });
+
   it.each([1, '1'])('offers "Pay Now" to a role whose online_payment comes as %p', async (flag) => {
-    await renderInvoices(flag);
+    // The role is read into booleans where it is fetched.
+    const role = readRoles({ roles: [{ id: 1, name: 'guardian', school_id: 1, online_payment: flag }] }).roles?.[0];
+    await renderInvoices(role?.online_payment === true);
     await tick('INV-4');
     expect(screen.getByText('Pay Now')).toBeOnTheScreen();
   });

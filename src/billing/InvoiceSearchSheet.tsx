@@ -1,9 +1,8 @@
 // The invoice list's search sheet: student, lesson, invoice number and the credit-note choice.
 import { Controller, type Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
-import { BoundTextInput, Text } from '../components';
+import { BoundTextInput, RadioLine, Text } from '../components';
 
 import { SearchSheet } from './SearchSheet';
 
@@ -35,19 +34,14 @@ export function InvoiceSearchSheet({ control, ...sheet }: InvoiceSearchSheetProp
         render={({ field: { value, onChange } }) => (
           <View accessibilityRole="radiogroup" accessibilityLabel="Credit Note:">
             <Text style={styles.label}>Credit Note:</Text>
-            <RadioButton.Group value={String(value)} onValueChange={(choice) => onChange(Number(choice))}>
-              {CREDIT_NOTE_CHOICES.map((choice) => (
-                <RadioButton.Item
-                  key={choice.value}
-                  label={choice.label}
-                  value={String(choice.value)}
-                  mode="android"
-                  position="leading"
-                  labelStyle={styles.choice}
-                  accessibilityLabel={choice.label}
-                />
-              ))}
-            </RadioButton.Group>
+            {CREDIT_NOTE_CHOICES.map((choice) => (
+              <RadioLine
+                key={choice.value}
+                label={choice.label}
+                chosen={value === choice.value}
+                onChoose={() => onChange(choice.value)}
+              />
+            ))}
           </View>
         )}
       />
@@ -57,5 +51,4 @@ export function InvoiceSearchSheet({ control, ...sheet }: InvoiceSearchSheetProp
 
 const styles = StyleSheet.create({
   label: { marginTop: 4, fontFamily: 'OpenSans-SemiBold' },
-  choice: { textAlign: 'left' },
 });

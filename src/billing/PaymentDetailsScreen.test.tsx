@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { readRoles } from '../auth/endpoints';
 import { DOWNLOAD_CREDIT_NOTE, DOWNLOAD_RECEIPT, DOWNLOAD_TRANSACTION_RECEIPT } from '../core/store/actions';
 import { renderWithProviders } from '../test/renderWithProviders';
 
@@ -81,7 +82,7 @@ const ReceiptStandIn = ({ route }: MainScreenProps<'Receipt'>) => (
 
 async function renderDetails(
   params: PaymentDetailsParams,
-  onlinePayment = true,
+  onlinePayment: boolean | undefined = true,
   loading: Record<string, boolean> = {},
   { statusAnswered = true } = {},
 ) {
@@ -198,8 +199,11 @@ describe('what the details show', () => {
   });
 
   it.each([1, '1', 'true'])('offers a payment to a role whose online_payment comes as %p', async (flag) => {
-    // The server's role record may carry its flags as numbers or texts.
-    await renderDetails({ item: unpaid, type: 'invoice', paid: false }, flag as unknown as boolean);
+    // The server's role record may carry its flags as numbers or texts; the role is read into booleans.
+    const role = readRoles({
+      roles: [{ id: 1, name: 'guardian', school_id: 1, online_payment: flag }],
+    }).roles?.[0];
+    await renderDetails({ item: unpaid, type: 'invoice', paid: false }, role?.online_payment === true);
     expect(screen.getByRole('button', { name: 'Pay Now' })).toBeOnTheScreen();
   });
 

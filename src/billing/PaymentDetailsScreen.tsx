@@ -18,7 +18,6 @@ import {
   useAppTheme,
   type Option,
 } from '../components';
-import { isTrue } from '../core/api/answers';
 import { isChosen } from '../core/forms/validators';
 import {
   DOWNLOAD_CREDIT_NOTE,
@@ -33,7 +32,7 @@ import {
   useAppSelector,
 } from '../core/store';
 
-import { amountText, currencySymbol, formatDate, isGiven, lineTexts, presentId, titleCase } from './derive';
+import { amountText, currencySymbol, formatDate, isGiven, lineTexts, presentId, titleCase } from './display';
 import { usePayNow } from './payNow';
 import { useInvoiceStatus } from './queries';
 
@@ -50,7 +49,8 @@ export function PaymentDetailsScreen({ route, navigation }: MainScreenProps<'Pay
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const symbol = useAppSelector((state) => currencySymbol(state.settings.currency));
-  const onlinePayment = isTrue(useAppSelector(activeRoleSelector).online_payment);
+  // Read into a boolean where the role answer is read.
+  const onlinePayment = useAppSelector(activeRoleSelector).online_payment === true;
   const downloadingReceipt = useAppSelector(receiptLoading);
   const downloadingCreditNote = useAppSelector(creditNoteLoading);
   const downloadingFeeReceipt = useAppSelector(feeReceiptLoading);

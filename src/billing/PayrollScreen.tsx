@@ -15,7 +15,7 @@ import {
   useAppSelector,
 } from '../core/store';
 
-import { amountText, currencySymbol, formatDate } from './derive';
+import { amountText, currencySymbol, formatDate } from './display';
 import { billingKeys, usePayrolls } from './queries';
 
 import type { RecordId } from '../core/store/types';

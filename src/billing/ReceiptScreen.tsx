@@ -14,7 +14,7 @@ import {
 import { useServerRead } from '../core/query/useServerRead';
 import { useAppSelector } from '../core/store';
 
-import { amountText, currencySymbol, formatDate, paymentSections } from './derive';
+import { amountText, currencySymbol, formatDate, paymentSections, rowName } from './display';
 import { DEFAULT_PAYMENT_FILTER, type PaymentFilter } from './endpoints';
 import { FilterAction } from './FilterAction';
 import { billingKeys, useReceipts } from './queries';
@@ -76,22 +76,29 @@ export function ReceiptScreen({ route, navigation }: MainScreenProps<'Receipt'>)
             <Text style={styles.sectionTitle}>{section.title}</Text>
           </DataTableHeader>
         )}
-        renderItem={({ item: payment, section }) => (
-          <DataTableRow
-            onPress={() =>
-              navigation.navigate('PaymentDetails', {
-                item: payment,
-                type: 'receipt',
-                studentName: section.title,
-              })
-            }
-            accessibilityLabel={`Receipt ${payment.number ?? ''}`}
-          >
-            <DataTableCell>{payment.number ?? ''}</DataTableCell>
-            <DataTableCell>{formatDate(payment.payment_date)}</DataTableCell>
-            <DataTableCell showIconRight>{amountText(symbol, payment.total)}</DataTableCell>
-          </DataTableRow>
-        )}
+        renderItem={({ item: payment, section }) => {
+          const texts = [
+            payment.number ?? '',
+            formatDate(payment.payment_date),
+            amountText(symbol, payment.total),
+          ];
+          return (
+            <DataTableRow
+              onPress={() =>
+                navigation.navigate('PaymentDetails', {
+                  item: payment,
+                  type: 'receipt',
+                  studentName: section.title,
+                })
+              }
+              accessibilityLabel={rowName(texts)}
+            >
+              <DataTableCell>{texts[0]}</DataTableCell>
+              <DataTableCell>{texts[1]}</DataTableCell>
+              <DataTableCell showIconRight>{texts[2]}</DataTableCell>
+            </DataTableRow>
+          );
+        }}
         contentContainerStyle={styles.content}
       />
       <ReceiptSearchSheet {...sheet} />

@@ -19,7 +19,8 @@ export interface SearchSheetProps {
 export function SearchSheet({ visible, onClose, onReset, onSubmit, children }: SearchSheetProps) {
   const theme = useAppTheme();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    // The browser names the dialog by its title.
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Search">
       <View style={styles.frame}>
         <SafeAreaView
           style={[styles.sheet, { backgroundColor: theme.colors.surface }]}

@@ -9,7 +9,7 @@ import { UnreadableAnswerError } from '../core/api/answers';
 import { hideBillplzPrompt } from '../core/store/actions';
 import { isWebAddress } from '../platform/webView';
 
-import { paymentPageAddress } from './derive';
+import { paymentPageAddress } from './display';
 import { usePaymentMutation } from './queries';
 
 import type { AppStore } from '../core/store';

@@ -14,6 +14,9 @@ export const isSelectable = (invoice: Invoice | null | undefined): invoice is Se
 /** Ids compare as texts: the server may send 7 in one place and "7" in another. */
 const idKey = (id: RecordId) => String(id);
 
+/** The text an invoice is told apart by. */
+export const selectionKey = (invoice: SelectableInvoice) => idKey(invoice.id);
+
 /** The ids of the selected invoices, for looking rows up while drawing them. */
 export const selectedIds = (selection: readonly SelectableInvoice[]): ReadonlySet<string> =>
   new Set(selection.map((picked) => idKey(picked.id)));

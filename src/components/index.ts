@@ -37,6 +37,7 @@ export { StatusBadge, type StatusBadgeProps } from './controls/StatusBadge';
 export { withBadge, type WithBadgeOptions } from './controls/withBadge';
 export { HeaderBar } from './controls/HeaderBar';
 export { Checkbox, CheckboxBox, CheckboxLine, type CheckboxLineProps } from './controls/Checkbox';
+export { RadioLine, type RadioLineProps } from './controls/RadioLine';
 
 export { TextInput, type TextInputHandles, type TextInputProps } from './fields/TextInput';
 export { PasswordInput, type PasswordInputProps } from './fields/PasswordInput';

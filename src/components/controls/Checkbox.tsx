@@ -30,7 +30,8 @@ export const Checkbox = Object.assign((props: CheckboxAndroidProps) => <Android 
 export interface CheckboxLineProps {
   /** The text beside the box, which is also the box's name. */
   label: string;
-  checked: boolean;
+  /** 'mixed': partly ticked, e.g. a section's box when some of its rows are ticked. */
+  checked: boolean | 'mixed';
   onToggle: () => void;
   disabled?: boolean;
   /** Only the box is drawn; `label` still names it. */
@@ -46,6 +47,7 @@ const BOX_SIZE = 24;
 export function CheckboxLine({ label, checked, onToggle, disabled, boxOnly = false }: CheckboxLineProps) {
   const theme = useAppTheme();
   const tint = disabled ? theme.colors.disabled : checked ? theme.colors.primary : theme.colors.text;
+  const glyph = checked === 'mixed' ? 'minus-box' : checked ? 'checkbox-marked' : 'checkbox-blank-outline';
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -58,7 +60,7 @@ export function CheckboxLine({ label, checked, onToggle, disabled, boxOnly = fal
       style={(state: PressState) => [styles.line, focusRing(theme, state.focused)]}
     >
       <View style={styles.box}>
-        <Icon name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={BOX_SIZE} color={tint} />
+        <Icon name={glyph} size={BOX_SIZE} color={tint} />
       </View>
       {boxOnly ? null : <Text flex={1}>{label}</Text>}
     </Pressable>

@@ -6,8 +6,9 @@ import {
   invoiceSections,
   lineTexts,
   paymentPageAddress,
+  rowName,
   titleCase,
-} from './derive';
+} from './display';
 
 import type { StudentGroup } from './endpoints';
 
@@ -90,7 +91,20 @@ describe('exact total', () => {
 
 describe('display texts', () => {
   it.each([
-    ['MYR', '1,250.00', 'MYR 1,250.00'],
+    [
+      ['Chess Club', '01/12/2026', 'MYR\u00A0150.00', 'Invoice INV-4'],
+      'Chess Club, 01/12/2026, MYR\u00A0150.00, Invoice INV-4',
+    ],
+    [['', '01/12/2026', '-'], '01/12/2026, -'],
+    [[], ''],
+  ])('a row named by its texts %p', (parts, name) => {
+    expect(rowName(parts)).toBe(name);
+  });
+
+  it.each([
+    // Code and figure stay on one line: a space no line breaks at.
+    ['MYR', '1,250.00', 'MYR\u00A01,250.00'],
+    ['MYR', 320, 'MYR\u00A0320'],
     [undefined, '1,250.00', '1,250.00'],
     ['', '5.00', '5.00'],
     ['MYR', undefined, '-'],

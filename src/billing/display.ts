@@ -1,5 +1,7 @@
-// Derivations the billing screens share: sections per child, amounts, totals, dates and statuses.
+// What the billing screens show, worked out from the answers: sections per child, amounts, totals, dates,
+// statuses and row names.
 import { dayjs } from '../components/helpers/dates';
+import { NO_BREAK_SPACE } from '../components/helpers/text';
 import { isChosen } from '../core/forms/validators';
 
 import type { RecordId } from '../core/store/types';
@@ -75,12 +77,21 @@ export function currencySymbol(currency: unknown): string | undefined {
   return typeof symbol === 'string' && symbol !== '' ? symbol : undefined;
 }
 
-/** The currency symbol, a space and the server's amount text; the text alone without a symbol. */
+/**
+ * The currency symbol, a space no line breaks at and the server's amount text (a narrow column never
+ * leaves "MYR" over "1,250.00"); the text alone without a symbol.
+ */
 export function amountText(symbol: string | undefined, amount: unknown): string {
   const text = typeof amount === 'string' || typeof amount === 'number' ? String(amount) : '';
   if (!text) return '-';
-  return symbol ? `${symbol} ${text}` : text;
+  return symbol ? `${symbol}${NO_BREAK_SPACE}${text}` : text;
 }
+
+/**
+ * A row's accessible name: the texts it shows, in the order shown, then anything that tells it
+ * apart, joined by commas (empty texts left out).
+ */
+export const rowName = (parts: readonly string[]): string => parts.filter(Boolean).join(', ');
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
