@@ -46,7 +46,9 @@ journey('a paid invoice with a fee and two credit notes, its receipt and the rec
     ['Processing Fee', 'MYR 2.00'],
     ['Student Name', 'Bella Tan'],
   ]) {
-    await visible(page.getByLabel(`${title}: ${value}`, { exact: true })).first().waitFor();
+    await visible(page.getByLabel(`${title}: ${value}`, { exact: true }))
+      .first()
+      .waitFor();
   }
   await text(page, 'Credit Notes').waitFor();
   const creditNote = visible(page.getByRole('button', { name: 'Credit Note' })).first();
@@ -55,7 +57,9 @@ journey('a paid invoice with a fee and two credit notes, its receipt and the rec
   await screenshot(page, 'billing-paid-details');
 
   await creditNote.click();
-  await visible(page.getByRole('menuitem', { name: 'CN-BM-0003' })).first().click();
+  await visible(page.getByRole('menuitem', { name: 'CN-BM-0003' }))
+    .first()
+    .click();
   await button(page, 'Download credit note').click();
   await loggedSoon(app, page, 'GET', '/api/credit-note/3/preview');
   await button(page, 'Download Fee Receipt').click();
@@ -67,7 +71,9 @@ journey('a paid invoice with a fee and two credit notes, its receipt and the rec
   await button(page, 'Show Receipt').click();
   await visible(page.getByLabel('Filter applied')).first().waitFor();
   // A receipt row's name begins with what it shows, its number first.
-  await visible(page.getByRole('button', { name: /^REC-/ })).first().waitFor();
+  await visible(page.getByRole('button', { name: /^REC-/ }))
+    .first()
+    .waitFor();
   const receipts = async () =>
     visible(page.getByRole('button', { name: /^REC-/ })).evaluateAll((rows) =>
       rows.map((row) => `Receipt ${(row.getAttribute('aria-label') ?? '').split(',')[0]}`),
@@ -107,7 +113,9 @@ journey("the teacher's payroll: pages at the end of the list, a statement downlo
   await page.waitForFunction(
     () => document.querySelectorAll('[aria-label^="Download payroll "]').length >= 15,
   );
-  const pagesAsked = (await requestsTo(app, 'GET', '/api/teacher-payrolls')).map((request) => request.query.page);
+  const pagesAsked = (await requestsTo(app, 'GET', '/api/teacher-payrolls')).map(
+    (request) => request.query.page,
+  );
   assert.deepEqual(pagesAsked, ['1', '2']);
 
   await rows.first().click();

@@ -69,7 +69,9 @@ export const checkedState = (checkbox: Locator) => checkbox.getAttribute('aria-c
 /** Opens an invoice's details from the list shown. */
 export async function openDetails(page: Page, number: string): Promise<void> {
   await invoiceRow(page, number).click();
-  await visible(page.getByLabel(/^Status: /)).first().waitFor();
+  await visible(page.getByLabel(/^Status: /))
+    .first()
+    .waitFor();
 }
 
 /** The gateway's page inside the app. */
@@ -109,7 +111,10 @@ export async function requestsTo(
 /** Every gateway call the server received, by path. */
 export async function gatewayCalls(app: AppHarness): Promise<string[]> {
   return (await app.demo.requests())
-    .filter((entry) => entry.method === 'POST' && /^\/api\/students\/\d+\/(hitpay|xendit|kiplepay|billplz)/.test(entry.path))
+    .filter(
+      (entry) =>
+        entry.method === 'POST' && /^\/api\/students\/\d+\/(hitpay|xendit|kiplepay|billplz)/.test(entry.path),
+    )
     .map((entry) => entry.path);
 }
 
@@ -131,7 +136,9 @@ export async function loggedSoon(
 /** Switches the app to its dark theme from the dashboard's drawer, and closes the drawer. */
 export async function useDarkTheme(page: Page): Promise<void> {
   await openDrawer(page);
-  await visible(page.getByRole('switch', { name: 'Dark Theme' })).first().click();
+  await visible(page.getByRole('switch', { name: 'Dark Theme' }))
+    .first()
+    .click();
   // A tap beside the drawer closes it.
   const { width, height } = page.viewportSize() ?? { width: 412, height: 860 };
   await page.mouse.click(width - 10, height / 2);

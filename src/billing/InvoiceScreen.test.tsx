@@ -34,7 +34,11 @@ const invoice = (id: number, student_id: number, number: string, total: string):
 
 const answer = (): StudentGroupsAnswer => ({
   attributes: [
-    { id: 1, full_name: 'Aiden Tan', invoices: [invoice(3, 1, 'INV-3', '1,250.00'), invoice(4, 1, 'INV-4', '150.00')] },
+    {
+      id: 1,
+      full_name: 'Aiden Tan',
+      invoices: [invoice(3, 1, 'INV-3', '1,250.00'), invoice(4, 1, 'INV-4', '150.00')],
+    },
     // Two groups under one name: both show, and the section's box handles them all.
     { id: 2, full_name: 'Bella Tan', invoices: [invoice(5, 2, 'INV-5', '135.00')] },
     { id: 9, full_name: 'Bella Tan', invoices: [invoice(8, 9, 'INV-8', '0.10')] },
@@ -125,7 +129,10 @@ describe('InvoiceScreen', () => {
     await fireEvent.changeText(screen.getByLabelText('Student Name'), 'Aiden');
     await press(screen.getByText('Submit'));
     await waitFor(() =>
-      expect(endpoints.getInvoices).toHaveBeenLastCalledWith(false, expect.objectContaining({ student_name: 'Aiden' })),
+      expect(endpoints.getInvoices).toHaveBeenLastCalledWith(
+        false,
+        expect.objectContaining({ student_name: 'Aiden' }),
+      ),
     );
     expect(await screen.findByText('Total unpaid: MYR 1,535.10')).toBeOnTheScreen();
 
@@ -133,7 +140,10 @@ describe('InvoiceScreen', () => {
     await press(screen.getByLabelText('Filter applied'));
     await press(screen.getByText('Reset'));
     await waitFor(() =>
-      expect(endpoints.getInvoices).toHaveBeenLastCalledWith(false, expect.objectContaining({ student_name: '' })),
+      expect(endpoints.getInvoices).toHaveBeenLastCalledWith(
+        false,
+        expect.objectContaining({ student_name: '' }),
+      ),
     );
     await act(() => Promise.resolve());
     expect(screen.getByText('Total unpaid: MYR 1,535.10')).toBeOnTheScreen();
@@ -181,7 +191,8 @@ describe('InvoiceScreen', () => {
 
   it.each([1, '1'])('offers "Pay Now" to a role whose online_payment comes as %p', async (flag) => {
     // The role is read into booleans where it is fetched.
-    const role = readRoles({ roles: [{ id: 1, name: 'guardian', school_id: 1, online_payment: flag }] }).roles?.[0];
+    const role = readRoles({ roles: [{ id: 1, name: 'guardian', school_id: 1, online_payment: flag }] })
+      .roles?.[0];
     await renderInvoices(role?.online_payment === true);
     await tick('INV-4');
     expect(screen.getByText('Pay Now')).toBeOnTheScreen();
@@ -191,10 +202,15 @@ describe('InvoiceScreen', () => {
     const { queryClient } = await renderInvoices();
     expect(endpoints.getInvoices).toHaveBeenLastCalledWith(false, expect.objectContaining({ number: '' }));
     expect(screen.queryByLabelText('Filter applied')).toBeNull();
-    const remind = screen.getByText('Remind', { includeHiddenElements: true }).props as { onPress: () => void };
+    const remind = screen.getByText('Remind', { includeHiddenElements: true }).props as {
+      onPress: () => void;
+    };
     await act(() => remind.onPress());
     await waitFor(() =>
-      expect(endpoints.getInvoices).toHaveBeenLastCalledWith(false, expect.objectContaining({ number: 'INV-5' })),
+      expect(endpoints.getInvoices).toHaveBeenLastCalledWith(
+        false,
+        expect.objectContaining({ number: 'INV-5' }),
+      ),
     );
     expect(await screen.findByLabelText('Filter applied')).toBeOnTheScreen();
     // The filtered list is drawn before the test ends.

@@ -1,14 +1,5 @@
 // Query keys of the billing lists, their hooks, the payment mutation and the invalidate helpers.
-import {
-  hashKey,
-  useInfiniteQuery,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-  type QueryKey,
-} from '@tanstack/react-query';
-import { useEffect, useReducer } from 'react';
+import { useInfiniteQuery, useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { pagedQueryOptions } from '../core/api/paged';
 
@@ -36,27 +27,7 @@ export const billingKeys = {
   payrolls: ['payrolls'] as const,
 };
 
-/**
- * Draws the caller again when the cache drops its query while it is shown (the cache is emptied
- * whenever a role is set, also under a list a browser reload brought back), so that it takes up a
- * query the cache holds: one that later invalidations reach. A list that is not drawn again for a
- * tick would otherwise keep the dropped one.
- */
-function useTakenUpAgain(queryKey: QueryKey) {
-  const queryClient = useQueryClient();
-  const [, drawAgain] = useReducer((count: number) => count + 1, 0);
-  const hash = hashKey(queryKey);
-  useEffect(
-    () =>
-      queryClient.getQueryCache().subscribe((event) => {
-        if (event.type === 'removed' && event.query.queryHash === hash) drawAgain();
-      }),
-    [queryClient, hash],
-  );
-}
-
 export function useInvoices(paid: boolean, filter: InvoiceFilter) {
-  useTakenUpAgain(billingKeys.invoices(paid, filter));
   return useQuery({
     queryKey: billingKeys.invoices(paid, filter),
     queryFn: () => billingEndpoints.getInvoices(paid, filter),

@@ -75,6 +75,19 @@ describe('a server list', () => {
     expect(screen.getByText('Maths')).toBeOnTheScreen();
   });
 
+  it('takes up the query the cache holds after the cache was emptied under it, so invalidations reach it', async () => {
+    const read = jest
+      .fn<Promise<string[]>, []>()
+      .mockResolvedValueOnce(['Maths'])
+      .mockResolvedValue(['Science']);
+    const { queryClient } = await render(read);
+    expect(await screen.findByText('Maths')).toBeOnTheScreen();
+    await act(() => queryClient.clear());
+    expect(await screen.findByText('Science')).toBeOnTheScreen();
+    await act(() => queryClient.invalidateQueries({ queryKey: KEY }));
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+
   it('shows the empty view for a list that is empty', async () => {
     await render(() => Promise.resolve([]));
     expect(await screen.findByText('Oops... Nothing to show')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 // How a server-backed screen reads its query: the data (or, with no connection, the kept copy), and the
 // frame that tells loading, waiting too long, failed and offline apart.
 import { hashKey, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 
 import { failureText, isOffline, OFFLINE_TEXT } from '../api/outcomes';
 import { useAppSelector } from '../store/hooks';
@@ -49,10 +49,29 @@ function useHeldFor(active: boolean, ms: number, period: string): boolean {
   return active && heldIn === period;
 }
 
+/**
+ * Draws the screen again when the cache drops its query while it is shown (the cache is emptied
+ * whenever a role is set, also under a screen a browser reload brought back), so that its `useQuery`
+ * takes up the query the cache holds now: the one later invalidations reach. A screen that is not
+ * drawn again for other reasons would otherwise keep the dropped one and never refresh.
+ */
+function useTakenUpAgain(hash: string) {
+  const queryClient = useQueryClient();
+  const [, drawAgain] = useReducer((count: number) => count + 1, 0);
+  useEffect(
+    () =>
+      queryClient.getQueryCache().subscribe((event) => {
+        if (event.type === 'removed' && event.query.queryHash === hash) drawAgain();
+      }),
+    [queryClient, hash],
+  );
+}
+
 export function useServerRead<TData>(query: ReadQuery<TData>, queryKey: QueryKey): ServerRead<TData> {
   const queryClient = useQueryClient();
   const scope = useAppSelector((state) => copyScope(state.roles.activeRole));
   const hash = hashKey(queryKey);
+  useTakenUpAgain(hash);
   const paused = query.fetchStatus === 'paused';
   const unreachable = paused || (query.isError && isOffline(query.error));
   const waiting = query.fetchStatus === 'fetching' && !query.isFetchingNextPage;
