@@ -307,21 +307,6 @@ export function axeJourneys(kind: 'default' | 'contrast'): void {
     return lines.join('\n');
   }
 
-  /**
-   * Serious findings still to mend in the feature screens, printed by the journey but not failing it:
-   * rows whose names leave out what they show, the search bars' unnamed icons, the invoice rows' tick
-   * boxes inside pressable rows, one unnamed spinner, and in the stronger variant the few texts of
-   * feature screens below its contrast. Every other serious finding, and any critical one, fails.
-   */
-  const STILL_OPEN = [
-    'label-content-name-mismatch',
-    'role-img-alt',
-    'nested-interactive',
-    'aria-progressbar-name',
-  ];
-  const stillOpen = (rule: string, variant: Variant) =>
-    STILL_OPEN.includes(rule) || (rule === 'color-contrast' && variant.contrast === 'more');
-
   for (const variant of VARIANTS.filter((one) => (one.contrast === 'more') === (kind === 'contrast'))) {
     journey(`axe finds no critical or serious fault on any screen (${variant.name})`, async () => {
       await app.demo.reset();
@@ -332,16 +317,8 @@ export function axeJourneys(kind: 'default' | 'contrast'): void {
       ];
       console.log(table(variant, rows));
       const failing = rows.flatMap((row) =>
-        row.failing
-          .filter((finding) => !stillOpen(finding.id, variant))
-          .map((finding) => `${row.screen}: ${finding.id} (${finding.targets.join(' | ')})`),
+        row.failing.map((finding) => `${row.screen}: ${finding.id} (${finding.targets.join(' | ')})`),
       );
-      const open = rows.flatMap((row) =>
-        row.failing
-          .filter((finding) => stillOpen(finding.id, variant))
-          .map((finding) => `${row.screen}: ${finding.id} ×${String(finding.nodes)}`),
-      );
-      if (open.length > 0) console.log(`still to mend (${variant.name}):\n  ${open.join('\n  ')}`);
       assert.deepEqual(failing, []);
     });
   }
