@@ -1,4 +1,5 @@
-// The login page stays light: the signed-in shell's code waits for the user to start, the icon and
+// The login page stays light: index.html draws the launch screen until the first screen is up, the
+// signed-in shell's code waits for the user to start, the icon and
 // text fonts it fetches are the cut ones, and a letter outside the cut still draws in the app's font.
 import assert from 'node:assert/strict';
 
@@ -54,3 +55,18 @@ journey('the login page fetches the cut fonts, and the whole text font only for 
   await page.waitForFunction(() => document.fonts.check('16px OpenSans-Regular', 'Жанна'));
   assert.equal(asked(paths, /\/OpenSans-Regular\.[0-9a-f]+\.ttf$/).length, 1, 'the whole font, once');
 });
+
+journey(
+  'index.html draws the launch screen, and the app takes it away over a usable login page',
+  async () => {
+    const page = await app.open();
+    const html = await (await page.request.get(page.url())).text();
+    assert.match(html, /<div id="app-splash" aria-hidden="true"/, 'the launch screen is in the page itself');
+    const email = page.getByRole('textbox', { name: 'Email / Phone Number' });
+    await email.waitFor();
+    await page.locator('#app-splash').waitFor({ state: 'detached' });
+    // Nothing covers the form: a click reaches the field.
+    await email.click({ timeout: 2000 });
+    assert.equal(await email.evaluate((node) => node === document.activeElement), true);
+  },
+);

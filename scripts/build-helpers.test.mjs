@@ -1,10 +1,10 @@
 // The build's own helpers: which imports of a utility library's index may take a slim stand-in, and
-// the font ranges the web export splits the text fonts by.
+// the font ranges the web export splits the text fonts by, and the launch screen index.html draws.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { LATIN_RANGES, unicodeRange } from './web-build-lib.mjs';
+import { LATIN_RANGES, SPLASH_ID, splashMarkup, unicodeRange } from './web-build-lib.mjs';
 
 const require = createRequire(import.meta.url);
 const { namedImports } = require('./slim-imports.js');
@@ -53,4 +53,15 @@ test('the Latin face and the whole face share out every code point between them'
       `gap or overlap before U+${start.toString(16)}`,
     );
   });
+});
+
+test('the launch screen covers the page out of its flow, in the splash colour, hidden from screen readers', () => {
+  const markup = splashMarkup({ backgroundColor: '#1E88E5', imageWidth: 200 }, 'AAAA');
+  assert.match(
+    markup,
+    new RegExp(`^<div id="${SPLASH_ID}" aria-hidden="true" style="position:fixed;inset:0;`),
+  );
+  assert.match(markup, /background:#1E88E5"/);
+  // The image's box is set up front, so it draws at once and moves nothing.
+  assert.match(markup, /<img src="data:image\/png;base64,AAAA" width="200" height="200" alt="">/);
 });

@@ -22,8 +22,8 @@ const inputs = [
   'scripts/icons',
 ];
 
-/** Bumped when the export's layout changes (here: the text fonts split), so older exports rebuild. */
-const LAYOUT = 5;
+/** Bumped when the export's layout changes (here: the launch screen), so older exports rebuild. */
+const LAYOUT = 6;
 
 /** The name of index.html's <meta> tag that points at the shared chunk (read by src/platform/chunks). */
 const SHARED_CHUNK_META = 'tessaro-shared-chunk';
@@ -144,10 +144,13 @@ export function unicodeRange(ranges, outside = false) {
   return spans.map(([start, end]) => `U+${hex(start)}-${hex(end)}`).join(',');
 }
 
+/** The faces the login page draws and waits for (`firstScreenFaces` in src/core/root/fonts.ts). */
+const FIRST_SCREEN_FACES = ['OpenSans-Regular', 'OpenSans-SemiBold'];
+
 /**
  * The first screen waits for the app's text fonts (three faces of 68 KB each as Brotli, most of it
  * Greek and Cyrillic). Each face gets a WOFF2 copy of its Latin ranges (about 30 KB), which index.html
- * preloads; both are declared under the face's name, the whole font for the other ranges only, in the
+ * preloads for the faces the first screen draws; both are declared under the face's name, the whole font for the other ranges only, in the
  * style element where the font loader looks first (it then adds no rule of its own and waits for
  * the declared face). Answers the declared faces.
  */
@@ -174,12 +177,46 @@ export async function splitTextFonts(outDir) {
     `@font-face{font-family:${family};src:url(${latin}) format("woff2");unicode-range:${unicodeRange(LATIN_RANGES)}}`,
   ]);
   const links = faces
+    .filter(({ family }) => FIRST_SCREEN_FACES.includes(family))
     .map(({ latin }) => `<link rel="preload" href="${latin}" as="font" type="font/woff2" crossorigin>`)
     .join('');
   const file = join(outDir, 'index.html');
   const head = `${links}<style id="expo-generated-fonts">${rules.join('')}</style></head>`;
   writeFileSync(file, readFileSync(file, 'utf8').replace('</head>', head));
   return faces;
+}
+
+/** The id of index.html's launch screen, which the app takes away (src/platform/splash/index.web.ts). */
+export const SPLASH_ID = 'app-splash';
+
+/**
+ * The markup of the browser's launch screen: the phones' splash (its colour and image from app.json),
+ * drawn by index.html itself while the script loads, over the page and out of its flow, so that taking
+ * it away shifts nothing. The image is inline: a request of its own would come later than the page.
+ */
+export function splashMarkup({ backgroundColor, imageWidth }, imageBase64) {
+  const box =
+    'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center';
+  return (
+    `<div id="${SPLASH_ID}" aria-hidden="true" style="${box};background:${backgroundColor}">` +
+    `<img src="data:image/png;base64,${imageBase64}" width="${imageWidth}" height="${imageWidth}" alt="">` +
+    '</div>'
+  );
+}
+
+/** Puts the launch screen of app.json's splash settings into the export's index.html. */
+export function addSplash(outDir) {
+  const app = JSON.parse(readFileSync('app.json', 'utf8'));
+  const plugin = app.expo.plugins.find((entry) => Array.isArray(entry) && entry[0] === 'expo-splash-screen');
+  if (!plugin) return;
+  const settings = plugin[1];
+  const image = readFileSync(settings.image).toString('base64');
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  writeFileSync(
+    file,
+    html.replace('<div id="root"></div>', `<div id="root"></div>${splashMarkup(settings, image)}`),
+  );
 }
 
 /** Runs `expo export`, keeping its listing of every file to itself unless it fails or warns. */
@@ -228,6 +265,7 @@ export function ensureWebBuild({ outDir = 'dist', extraEnv = {} } = {}) {
   console.log(`Building the web export into ${outDir}/…`);
   exportWeb(outDir, buildEnv);
   deferSharedChunk(outDir);
+  addSplash(outDir);
   // Font cutting and compressing answer asynchronously (compressing is CPU work on libuv's pool): a
   // child with a pool per core keeps this function synchronous.
   execFileSync(process.execPath, [fileURLToPath(import.meta.url), 'finish', outDir], {

@@ -13,12 +13,10 @@ function sharedChunkPath(): string | null {
   return meta?.content ? meta.content : null;
 }
 
-/** Wraps the bundler's chunk loader so that the shared chunk is in before any chunk that needs it. */
-export function loadSharedChunkFirst(scope: Record<string, unknown>, path: string | null): void {
-  const load = scope[LOADER] as LoadBundle | undefined;
-  if (!path || typeof load !== 'function') return;
+/** The bundler's chunk loader, fetching the shared chunk once before the first chunk it loads. */
+function sharedFirst(load: LoadBundle, path: string): LoadBundle {
   let shared: Promise<void> | undefined;
-  const wrapped: LoadBundle = (bundlePath) => {
+  return (bundlePath) => {
     // A failed fetch (offline) is tried again with the next chunk.
     shared ??= load(path).catch((error: unknown) => {
       shared = undefined;
@@ -26,7 +24,27 @@ export function loadSharedChunkFirst(scope: Record<string, unknown>, path: strin
     });
     return shared.then(() => load(bundlePath));
   };
-  scope[LOADER] = wrapped;
+}
+
+/** Wraps the bundler's chunk loader so that the shared chunk is in before any chunk that needs it. */
+export function loadSharedChunkFirst(scope: Record<string, unknown>, path: string | null): void {
+  if (!path) return;
+  const load = scope[LOADER];
+  if (typeof load === 'function') {
+    scope[LOADER] = sharedFirst(load as LoadBundle, path);
+    return;
+  }
+  // Modules run when first used, so the framework's module that installs the loader may run after
+  // this: the loader is wrapped as it is installed.
+  let installed: unknown;
+  Object.defineProperty(scope, LOADER, {
+    configurable: true,
+    enumerable: true,
+    get: () => installed,
+    set: (value: unknown) => {
+      installed = typeof value === 'function' ? sharedFirst(value as LoadBundle, path) : value;
+    },
+  });
 }
 
 export const sharedChunks: SharedChunks = {

@@ -33,6 +33,17 @@ describe('loadSharedChunkFirst', () => {
     expect(fetched).toEqual([SHARED, SHARED, '/a.js']);
   });
 
+  it('wraps a loader that the framework installs only after the page started', async () => {
+    const { scope, fetched, load } = bundler();
+    const loader = scope.__loadBundleAsync;
+    delete scope.__loadBundleAsync;
+    loadSharedChunkFirst(scope, SHARED);
+    // Modules run when first used, so the framework's module may install its loader later.
+    scope.__loadBundleAsync = loader;
+    await load('/a.js');
+    expect(fetched).toEqual([SHARED, '/a.js']);
+  });
+
   it('leaves the loader alone when the export has no shared chunk', async () => {
     const { scope, fetched, load } = bundler();
     const original = scope.__loadBundleAsync;

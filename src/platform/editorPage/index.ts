@@ -10,7 +10,6 @@ export type { EditorPage } from './types';
 
 /** The page as a file of the app (the package does not export it: metro.config.js resolves it). */
 const pageAsset = () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, bundled through require() like the fonts
   Asset.fromModule(require('@10play/tentap-editor/lib/module/simpleWebEditor/build/index.html') as number);
 
 /** A file address as the file system reads it: without its scheme and with its escapes undone. */

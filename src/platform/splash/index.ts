@@ -1,4 +1,4 @@
-// Phones and browsers alike: Expo's launch screen (in a browser there is none and both calls do nothing).
+// Phones: Expo's launch screen, kept up until the first screen is ready (a browser has its own, index.web.ts).
 import * as ExpoSplashScreen from 'expo-splash-screen';
 
 import type { SplashScreen } from './types';
