@@ -1,10 +1,9 @@
 // "Pay Now" of the invoice list and the invoice details: one payment per press, the Billplz fee note
 // where the guardian bears the fee, and the gateway's page opened only at a web address.
 import { useRef } from 'react';
-import { showMessage } from 'react-native-flash-message';
 import { useStore } from 'react-redux';
 
-import { alertAsync } from '../components';
+import { alertAsync, showDanger } from '../components';
 import { UnreadableAnswerError } from '../core/api/answers';
 import { hideBillplzPrompt } from '../core/store/actions';
 import { isWebAddress } from '../platform/webView';
@@ -76,11 +75,11 @@ export function usePayNow() {
       if (answer === undefined) return;
       const address = paymentPageAddress(answer);
       if (isWebAddress(address)) open(address.trim());
-      else showMessage({ type: 'danger', icon: 'danger', message: 'Error', description: PAGE_NOT_OPENED });
+      else showDanger(PAGE_NOT_OPENED);
     } catch (error) {
       // The API client has shown a failed request; an answer it could not read is said here.
       if (error instanceof UnreadableAnswerError) {
-        showMessage({ type: 'danger', icon: 'danger', message: 'Error', description: error.message });
+        showDanger(error.message);
       }
     } finally {
       running.current = false;

@@ -1,7 +1,6 @@
 // A guardian books a place in a lesson schedule for a child who has lesson credit.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { showMessage } from 'react-native-flash-message';
 
 import {
   alertAsync,
@@ -10,6 +9,8 @@ import {
   choiceFieldsOf,
   Container,
   FailedRead,
+  showDanger,
+  showSuccess,
   SIZED_BY_CONTENT,
   SlowRead,
   type ReadFrame,
@@ -100,12 +101,7 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
 
   useEffect(() => {
     if (noCredit) {
-      showMessage({
-        type: 'danger',
-        icon: 'danger',
-        message: 'Oops',
-        description: 'Selected student has not enough credit',
-      });
+      showDanger('Selected student has not enough credit', 'Oops');
     }
   }, [noCredit, studentId, balanceList]);
 
@@ -153,12 +149,7 @@ export function BookLessonScreen({ navigation }: MainScreenProps<'BookLesson'>) 
           () => false,
         );
       if (!booked) return;
-      showMessage({
-        type: 'success',
-        icon: 'success',
-        message: 'Success',
-        description: 'Your booking has been submitted successfully',
-      });
+      showSuccess('Your booking has been submitted successfully');
       setBooked(true);
     } finally {
       busy.current = false;

@@ -2,7 +2,6 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Controller } from 'react-hook-form';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import {
   AutoComplete,
@@ -14,6 +13,7 @@ import {
   HeaderBar,
   RichTextEditor,
   RichTextToolbar,
+  showDanger,
   SIZED_BY_CONTENT,
   TextInput,
   type RichTextEditorHandle,
@@ -78,12 +78,7 @@ export function NewStudentProgressScreen({ navigation, route }: MainScreenProps<
       (picture) => pictures.add(picture),
       (error: unknown) => {
         if (isPickerCancel(error)) return;
-        showMessage({
-          type: 'danger',
-          icon: 'danger',
-          message: 'Oops',
-          description: error instanceof Error ? error.message : String(error),
-        });
+        showDanger(error instanceof Error ? error.message : String(error), 'Oops');
       },
     );
   };

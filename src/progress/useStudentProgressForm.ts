@@ -2,9 +2,8 @@
 // them together, and the save.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { showMessage } from 'react-native-flash-message';
 
-import { choiceFieldsOf, dayjs } from '../components';
+import { choiceFieldsOf, dayjs, showDanger } from '../components';
 import { isChosen } from '../core/forms/validators';
 import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
 import { useServerRead } from '../core/query/useServerRead';
@@ -128,8 +127,7 @@ export function useStudentProgressForm({ item, schoolId, onSaved }: StudentProgr
       onSuccess: () => setSaved(true),
       // A refused request has its banner from the client; a picture the server kept no path for has not.
       onError: (error) => {
-        if (error instanceof PictureUploadError)
-          showMessage({ type: 'danger', icon: 'danger', message: 'Error', description: error.message });
+        if (error instanceof PictureUploadError) showDanger(error.message);
       },
     });
   });

@@ -1,8 +1,8 @@
 // The download steps: a request becomes a file in a folder the user can reach, opened in the system
 // viewer. Documents carry the session headers; pictures carry none. The features own their requests.
-import { showMessage } from 'react-native-flash-message';
 import { call, put, select } from 'redux-saga/effects';
 
+import { showDanger } from '../../components/helpers/banners';
 import { downloads, type FileDownload, type SavedFile } from '../../platform/downloads';
 import { permissions } from '../../platform/permissions';
 import { originOf, schoolContext, schoolContextHeader } from '../api/client';
@@ -93,7 +93,7 @@ const failureMessage = (error: unknown) =>
   error instanceof Error && error.message ? error.message : 'The download failed';
 
 function* reportFailure(fail: (error: unknown) => AppAction, error: unknown): SagaIterator<void> {
-  showMessage({ type: 'danger', icon: 'danger', message: 'Error', description: failureMessage(error) });
+  showDanger(failureMessage(error));
   yield put(fail(error));
 }
 
