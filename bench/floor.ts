@@ -38,6 +38,8 @@ export const floorSource = resolve(env.BENCH_FLOOR ?? join(__dirname, 'floor'));
 interface Sample {
   fcp: number;
   lcp: number;
+  /** The first frame with any text on it, after a launch image if there is one. */
+  text: number;
   heapMB: number;
 }
 
@@ -179,11 +181,19 @@ async function measure(browser: Browser, url: string, cpuSlowdown: number): Prom
   await cdp.send('Performance.enable');
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.addInitScript(() => {
-    const marks = { lcp: 0 };
+    const marks = { lcp: 0, text: 0 };
     (window as unknown as { __marks: typeof marks }).__marks = marks;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) marks.lcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  // The first frame that shows any text: the screen itself, not a launch image drawn before it. A
+  // script text, since the bench's compiler names functions with a helper the page does not have.
+  await page.addInitScript({
+    content: `(function look(time) {
+      if (document.body && document.body.innerText.trim() !== '') window.__marks.text = time;
+      else requestAnimationFrame(look);
+    })(0);`,
   });
   await page.goto(url, { waitUntil: 'networkidle' });
   // The first screen paints once the saved session is restored and the fonts are in: wait for it.
@@ -191,17 +201,15 @@ async function measure(browser: Browser, url: string, cpuSlowdown: number): Prom
     timeout: 60_000,
   });
   await page.waitForTimeout(1000);
-  const { fcp, lcp } = await page.evaluate(() => {
+  const { fcp, lcp, text } = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint').at(0);
-    return {
-      fcp: paint?.startTime ?? NaN,
-      lcp: (window as unknown as { __marks: { lcp: number } }).__marks.lcp,
-    };
+    const marks = (window as unknown as { __marks: { lcp: number; text: number } }).__marks;
+    return { fcp: paint?.startTime ?? NaN, lcp: marks.lcp, text: marks.text || NaN };
   });
   const metrics = await cdp.send('Performance.getMetrics');
   const heap = metrics.metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
   await context.close();
-  return { fcp, lcp, heapMB: heap / 2 ** 20 };
+  return { fcp, lcp, text, heapMB: heap / 2 ** 20 };
 }
 
 export interface FloorOptions {
@@ -252,6 +260,13 @@ export async function floorSection(
       pick(app, slowdown, 'lcp'),
       pick(floorSubject, slowdown, 'lcp'),
       targeted ? atMost(0.6) : null,
+      0,
+    ]);
+    rows.push([
+      `First text drawn ×${slowdown} (ms)`,
+      pick(app, slowdown, 'text'),
+      pick(floorSubject, slowdown, 'text'),
+      null,
       0,
     ]);
     rows.push([
