@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { hiddenProps } from '../helpers/accessibility';
 import { useAppTheme } from '../theme/useAppTheme';
 
 // What stands in for code that is still on its way. React Native's own indicator spins without
@@ -18,7 +19,8 @@ export function ScreenLoading() {
       accessibilityLabel="Loading"
       aria-busy
     >
-      <ActivityIndicator size="large" color={theme.colors.primary} />
+      {/* The view carries the name; the circle is drawn as a progress bar of its own in a browser. */}
+      <ActivityIndicator size="large" color={theme.colors.primary} {...hiddenProps(true)} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { lightTheme } from '../theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyComponent } from './lazyComponent';
+import { ScreenLoading } from './LoadingFallback';
 
 const inKit = (node: React.ReactNode) => <PaperProvider theme={lightTheme}>{node}</PaperProvider>;
 jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -75,5 +76,14 @@ describe('lazyComponent', () => {
     );
     expect(await screen.findByText('above: broken screen')).toBeOnTheScreen();
     expect(screen.queryByText('This screen could not be loaded')).toBeNull();
+  });
+});
+
+describe('ScreenLoading', () => {
+  it('is one named progress indicator: the circle inside it is hidden from screen readers', async () => {
+    await render(inKit(<ScreenLoading />));
+    const bar = screen.getByRole('progressbar', { name: 'Loading' });
+    const [circle] = bar.children;
+    expect(typeof circle === 'string' ? circle : circle.props).toMatchObject({ 'aria-hidden': true });
   });
 });
