@@ -25,6 +25,7 @@ import {
   SIZED_BY_CONTENT,
   TextInput,
   useAppTheme,
+  HEAVY_ROWS_WINDOW,
 } from '../components';
 import { useConfirmDiscard } from '../core/navigation/useConfirmDiscard';
 
@@ -180,7 +181,7 @@ function MarkAttendance({
           initialNumToRender={3}
           maxToRenderPerBatch={5}
           // Rows kept drawn beyond the screen, in screen heights: every drawn row holds its fields.
-          windowSize={ROWS_WINDOW}
+          windowSize={HEAVY_ROWS_WINDOW}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
           onScrollToIndexFailed={onScrollToIndexFailed}
@@ -228,8 +229,6 @@ export function MarkAttendanceScreen({ navigation, route }: MainScreenProps<'Mar
   }
   return <MarkAttendance lesson={lesson} navigation={navigation} />;
 }
-
-const ROWS_WINDOW = 3;
 
 const styles = StyleSheet.create({
   column: { flex: 1 },

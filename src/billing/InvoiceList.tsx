@@ -18,6 +18,7 @@ import {
   colors,
   formatNumber,
   useAppTheme,
+  HEAVY_ROWS_WINDOW,
 } from '../components';
 import { useServerRead } from '../core/query/useServerRead';
 import { useAppDispatch, useAppSelector } from '../core/store';
@@ -318,7 +319,8 @@ function InvoiceTable({ paid, filter }: { paid: boolean; filter: InvoiceFilter }
         renderItem={renderItem}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={ROWS_ON_SCREEN}
-        windowSize={ROWS_WINDOW}
+        // An invoice row with its tick box costs about 60 KB of script and page objects.
+        windowSize={HEAVY_ROWS_WINDOW}
         contentContainerStyle={styles.content}
       >
         <SelectionButtons selection={selection} paid={paid} />
@@ -329,9 +331,6 @@ function InvoiceTable({ paid, filter }: { paid: boolean; filter: InvoiceFilter }
 
 /** A row counts as on screen from its first visible pixel. */
 const ROWS_ON_SCREEN = { itemVisiblePercentThreshold: 1 };
-// One screen height of rows drawn above and below the visible ones: an invoice row with its tick box
-// is heavy (about 60 KB of script and page objects), so a long list keeps few of them mounted.
-const ROWS_WINDOW = 3;
 
 /** How far "Pay Now" floats above "Download". */
 const PAY_NOW_RAISE = 64;

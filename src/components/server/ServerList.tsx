@@ -166,4 +166,10 @@ export function ServerSectionList<T, S = unknown>({ sections, ...props }: Server
 
 const LIST_WINDOW = 5;
 
+/**
+ * The window of a list whose rows are heavy (form fields, tick boxes): one screen height of rows
+ * drawn above and below the visible ones, so that a long list keeps few of them mounted.
+ */
+export const HEAVY_ROWS_WINDOW = 3;
+
 const styles = StyleSheet.create({ more: { marginVertical: 16 } });

@@ -1,4 +1,5 @@
 export {
+  HEAVY_ROWS_WINDOW,
   ServerList,
   ServerSectionList,
   type ServerListProps,

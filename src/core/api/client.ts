@@ -11,8 +11,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Platform } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
+import { showDanger } from '../../components/helpers/banners';
 import { isValidEmail } from '../../components/helpers/text';
 import { config } from '../config';
 import { devLog } from '../log';
@@ -310,7 +310,7 @@ async function failureStep(error: unknown): Promise<unknown> {
   }
 
   if (!options.noAlert && !isRepeatedReadFailure(options, title, description)) {
-    showMessage({ type: 'danger', icon: 'danger', message: title, description });
+    showDanger(description, title);
   }
   throw failure;
 }
