@@ -164,6 +164,40 @@ journey('at N = 2,000 the guardian pages through every announcement to the oldes
   await text(page, 'Announcement Details').waitFor();
 });
 
+journey('opening the announcements asks only for the pages that fill the list', async () => {
+  await app.demo.scale(SIZE);
+  const announcementPages = async () =>
+    (await app.demo.requests()).filter(
+      (entry) => entry.method === 'GET' && entry.path === '/api/students/announcements',
+    ).length;
+  const page = await app.open();
+  await signIn(page, GUARDIAN);
+  const before = await announcementPages();
+  await visible(page.getByRole('button', { name: 'Notices', exact: true })).click();
+  await text(page, 'Welcome back!').waitFor({ timeout: 60_000 });
+  // Long enough for any further page to be asked for; nothing here scrolls.
+  await page.waitForTimeout(2000);
+  const asked = (await announcementPages()) - before;
+  const { listHeight, rowHeight } = await page
+    .getByText('Welcome back!', { exact: true })
+    .first()
+    .evaluate((row) => {
+      let box = row.parentElement;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      return {
+        listHeight: box?.clientHeight ?? window.innerHeight,
+        rowHeight: row.closest('[role="button"]')?.getBoundingClientRect().height ?? 0,
+      };
+    });
+  assert.ok(rowHeight > 0);
+  // Pages of ten: every page but the last was needed to fill the list.
+  assert.ok(asked >= 1, 'the first page was asked for');
+  assert.ok(
+    (asked - 1) * 10 * rowHeight <= listHeight,
+    `${asked} pages asked for a list of ${listHeight} px with rows of ${rowHeight} px`,
+  );
+});
+
 journey('at N = 2,000 the teacher marks the last student of a lesson of two hundred', async () => {
   await app.demo.scale(SIZE);
   const asTeacher = await readerFor(TEACHER, 'teacher');
