@@ -79,3 +79,22 @@ journey(
     assert.deepEqual(await keptCopies(page), []);
   },
 );
+
+journey('a connection that drops while My Profile loads the roles signs nobody out', async () => {
+  await app.demo.reset();
+  const page = await app.open();
+  await signIn(page, 'guardian@demo.test');
+  await expectGrid(page, 'guardian');
+  // The profile answers; the roles that follow it find no connection.
+  await page.route('**/api/me/role', (route) => route.abort('internetdisconnected'));
+  const rolesFailed = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/me/role'));
+  await openMyProfile(page);
+  await rolesFailed;
+  const name = page.getByRole('textbox', { name: 'Full Name' });
+  await name.fill('Grace Unplugged');
+  // Long enough for a sign-out to have taken the screen away.
+  await page.waitForTimeout(1000);
+  assert.equal(await name.inputValue(), 'Grace Unplugged');
+  assert.equal(await page.getByRole('button', { name: 'Login', exact: true }).count(), 0);
+  await page.unroute('**/api/me/role');
+});

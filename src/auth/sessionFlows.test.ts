@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { showMessage } from 'react-native-flash-message';
 
 import { UnreadableAnswerError } from '../core/api/answers';
@@ -301,6 +302,39 @@ describe('roles flow', () => {
     store.dispatch(getUser.request());
     await settle();
     expect(find('GET_ROLES_FAIL')[0]).toMatchObject({ error: true });
+    expect(find('LOGOUT_REQUEST')).toHaveLength(1);
+  });
+});
+
+describe('roles that could not be reached', () => {
+  // What axios throws when no answer came: the connection dropped, or the request timed out.
+  const noAnswer = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+
+  it.each([
+    ['keeps a session that has a role, and its role', role('guardian', 1), 0],
+    ['signs out a session that never had a role', {}, 1],
+  ])('%s', async (_case, activeRole, signOuts) => {
+    api.getProfile.mockResolvedValue({ id: 7 });
+    api.getRole.mockRejectedValue(noAnswer());
+    const { store, find } = setup({ auth: { token: 'tok' }, roles: { activeRole } });
+    store.dispatch(getUser.request());
+    await settle();
+    expect(find('GET_ROLES_FAIL')).toHaveLength(1);
+    expect(find('LOGOUT_REQUEST')).toHaveLength(signOuts);
+    if (signOuts === 0) {
+      expect(store.getState().auth.token).toBe('tok');
+      expect(store.getState().roles.activeRole).toEqual(role('guardian', 1));
+    }
+  });
+
+  it('still signs out when the server answered with a failure', async () => {
+    api.getProfile.mockResolvedValue({ id: 7 });
+    const refused = new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE);
+    refused.response = { status: 500, data: {} } as AxiosError['response'];
+    api.getRole.mockRejectedValue(refused);
+    const { store, find } = setup({ auth: { token: 'tok' }, roles: { activeRole: role('guardian', 1) } });
+    store.dispatch(getUser.request());
+    await settle();
     expect(find('LOGOUT_REQUEST')).toHaveLength(1);
   });
 });

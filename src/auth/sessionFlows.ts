@@ -3,6 +3,7 @@ import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { showDanger } from '../components/helpers/banners';
 import { UnreadableAnswerError } from '../core/api/answers';
+import { isOffline } from '../core/api/outcomes';
 import { devLog } from '../core/log';
 import { navigate } from '../core/navigation';
 import { queryClient } from '../core/query/queryClient';
@@ -131,6 +132,10 @@ export function* rolesFlow(): SagaIterator {
     // The client has shown why a call failed; an answer it could not read needs saying here.
     if (error instanceof UnreadableAnswerError) showDanger(ROLES_NOT_LOADED);
     yield put(getRoles.fail(error));
+    // A call that got no answer (the connection dropped, a time-out) says nothing about the session: one
+    // that already has a role keeps it, and what its screens hold, until the next profile load asks again.
+    const active = (yield select(activeRoleSelector)) as ActiveRole;
+    if (isOffline(error) && active.name !== undefined) return;
     yield put(logout.request({}));
   }
 }

@@ -7,7 +7,7 @@ import { showMessage } from 'react-native-flash-message';
 import { LOGOUT, REFRESH_TOKEN } from '../store/actions';
 
 import { api, bindApiClient, forgetShownFailures } from './client';
-import { ApiOutcomeError } from './outcomes';
+import { ApiOutcomeError, isOffline } from './outcomes';
 
 import type { ActiveRole } from '../store/types';
 import type axios from 'axios';
@@ -23,8 +23,8 @@ interface Seen {
   body: string;
 }
 
-/** `raw` goes out as it is, as a proxy's own page would. */
-type Reply = { status: number; body?: unknown; raw?: string; contentType?: string };
+/** `raw` goes out as it is, as a proxy's own page would; `drop` closes the connection unanswered. */
+type Reply = { status: number; body?: unknown; raw?: string; contentType?: string; drop?: boolean };
 type Handler = (request: Seen) => Reply;
 
 let handler: Handler = () => ({ status: 200, body: {} });
@@ -38,6 +38,7 @@ function startServer(): Promise<{ server: Server; url: string }> {
       const record = { method: request.method ?? '', url: request.url ?? '', headers: request.headers, body };
       seen.push(record);
       const reply = handler(record);
+      if (reply.drop) return response.socket?.destroy();
       response.statusCode = reply.status;
       if (reply.raw !== undefined) {
         response.setHeader('Content-Type', reply.contentType ?? 'text/html');
@@ -308,6 +309,16 @@ describe('renewal of the profile request', () => {
     expect(dispatch).toHaveBeenCalledWith({ type: LOGOUT.REQUEST });
     expect(showMessage).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Refresh error', expect.anything());
+  });
+
+  it('keeps the session when the renewal gets no answer: the call fails as offline', async () => {
+    state.auth.token = 'old';
+    handler = (request) =>
+      request.url === '/api/refresh' ? { status: 0, drop: true } : { status: 401, body: {} };
+    const failure: unknown = await api.get('/me', profileOptions).catch((error: unknown) => error);
+    expect(isOffline(failure)).toBe(true);
+    expect(dispatch).not.toHaveBeenCalledWith({ type: LOGOUT.REQUEST });
+    expect(state.auth.token).toBe('old');
   });
 
   it('treats a renewal answer without a token as a failed renewal', async () => {

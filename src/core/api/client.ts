@@ -18,7 +18,7 @@ import { config } from '../config';
 import { devLog } from '../log';
 import { LOGOUT, REFRESH_TOKEN } from '../store/actions';
 
-import { ApiOutcomeError, OFFLINE_SAVE, TIMED_OUT_TEXT } from './outcomes';
+import { ApiOutcomeError, OFFLINE_SAVE, TIMED_OUT_TEXT, isOffline } from './outcomes';
 
 import type { ActiveRole } from '../store/types';
 
@@ -224,6 +224,9 @@ async function renew(request: AxiosRequestConfig, expired: string): Promise<unkn
     if (typeof token !== 'string' || !token) throw new Error('The renewal answer holds no token');
   } catch (error) {
     devLog('Refresh error', error instanceof Error ? error.message : error);
+    // No answer at all (the connection dropped, a time-out) ends no session: the call fails as offline,
+    // and the next one renews again.
+    if (isOffline(error)) throw error;
     // Only the session that was being renewed ends; a sign-in made meanwhile stays.
     if (readSession().token === expired) boundStore?.dispatch({ type: LOGOUT.REQUEST });
     throw new ApiOutcomeError('signedOut');
