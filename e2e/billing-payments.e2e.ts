@@ -36,6 +36,11 @@ async function pageOpened(page: Page): Promise<string> {
     .first()
     .waitFor();
   await paymentPage(page).getByRole('button', { name: 'Pay' }).waitFor();
+  // As a user would, wait for the screen's own spinner: the page has finished loading once it is gone.
+  await page
+    .getByTestId('payment-page')
+    .getByRole('progressbar', { name: 'Loading' })
+    .waitFor({ state: 'detached' });
   return (await page.locator('iframe[title="Payment page"]').getAttribute('src')) ?? '';
 }
 
