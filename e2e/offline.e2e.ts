@@ -96,5 +96,4 @@ journey('a connection that drops while My Profile loads the roles signs nobody o
   await page.waitForTimeout(1000);
   assert.equal(await name.inputValue(), 'Grace Unplugged');
   assert.equal(await page.getByRole('button', { name: 'Login', exact: true }).count(), 0);
-  await page.unroute('**/api/me/role');
 });

@@ -6,7 +6,7 @@ import { request as httpRequest } from 'node:http';
 
 import { meetingsShown } from '../demo-server/src/testing';
 
-import { DEMO_PASSWORD, signIn } from './session-steps';
+import { apiRequests, DEMO_PASSWORD, signIn } from './session-steps';
 import { dayFromToday, openMarking } from './support/attendance';
 import { appForThisFile, journey, screenshot } from './support/harness';
 import { GUARDIAN, openTile, shownDay, TEACHER } from './support/lessons';
@@ -15,6 +15,7 @@ import type { Locator, Page } from 'playwright-core';
 
 const app = appForThisFile();
 const SIZE = 2000;
+const ANNOUNCEMENTS = '/api/students/announcements';
 
 const visible = (locator: Locator): Locator => locator.filter({ visible: true }).first();
 const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
@@ -156,9 +157,9 @@ journey('at N = 2,000 the guardian pages through every announcement to the oldes
   await visible(page.getByRole('button', { name: 'Notices', exact: true })).click();
   await text(page, 'Welcome back!').waitFor({ timeout: 60_000 });
   await scrollUntilOnScreen(page, page.getByText(oldest, { exact: true }));
-  const pages = (await app.demo.requests())
-    .filter((entry) => entry.method === 'GET' && entry.path === '/api/students/announcements')
-    .map((entry) => Number(entry.query.page ?? 1));
+  const pages = apiRequests(await app.demo.requests(), 'GET', ANNOUNCEMENTS).map((entry) =>
+    Number(entry.query.page ?? 1),
+  );
   assert.equal(Math.max(...pages), first.last_page, 'every page was asked for');
   await text(page, oldest).click();
   await text(page, 'Announcement Details').waitFor();
@@ -166,10 +167,7 @@ journey('at N = 2,000 the guardian pages through every announcement to the oldes
 
 journey('opening the announcements asks only for the pages that fill the list', async () => {
   await app.demo.scale(SIZE);
-  const announcementPages = async () =>
-    (await app.demo.requests()).filter(
-      (entry) => entry.method === 'GET' && entry.path === '/api/students/announcements',
-    ).length;
+  const announcementPages = async () => apiRequests(await app.demo.requests(), 'GET', ANNOUNCEMENTS).length;
   const page = await app.open();
   await signIn(page, GUARDIAN);
   const before = await announcementPages();

@@ -31,10 +31,11 @@ export function useFillShortList(onEndReached: (() => void) | undefined, itemCou
     if (!onEndReached || itemCount === 0 || listHeight === 0 || content.height === 0) return;
     if (content.rows !== itemCount || content.height > listHeight) return;
     const last = askedAt.current;
-    const startedOver = last !== null && itemCount < last.rows;
-    const drawnMore =
-      last !== null && itemCount > last.rows && content.height > last.height + SAME_ROWS_SLACK;
-    if (last !== null && !startedOver && !drawnMore) return;
+    if (last) {
+      const startedOver = itemCount < last.rows;
+      const drawnMore = itemCount > last.rows && content.height > last.height + SAME_ROWS_SLACK;
+      if (!startedOver && !drawnMore) return;
+    }
     askedAt.current = content;
     onEndReached();
   }, [onEndReached, itemCount, listHeight, content]);

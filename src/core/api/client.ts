@@ -18,7 +18,7 @@ import { config } from '../config';
 import { devLog } from '../log';
 import { LOGOUT, REFRESH_TOKEN } from '../store/actions';
 
-import { ApiOutcomeError, OFFLINE_SAVE, TIMED_OUT_TEXT, isOffline } from './outcomes';
+import { ApiOutcomeError, OFFLINE_SAVE, TIMED_OUT_TEXT, isOffline, isTimeout } from './outcomes';
 
 import type { ActiveRole } from '../store/types';
 
@@ -260,8 +260,6 @@ function isRepeatedReadFailure(options: AxiosRequestConfig, title: string, descr
   return shownAt !== undefined && now - shownAt < REPEATED_FAILURE_QUIET_MS;
 }
 
-const isTimedOut = (failure: AxiosError) => failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT';
-
 async function failureStep(error: unknown): Promise<unknown> {
   // Errors raised before sending, and cancelled requests, are not failures of the server call.
   if (!axios.isAxiosError(error) || axios.isCancel(error)) throw error;
@@ -287,7 +285,7 @@ async function failureStep(error: unknown): Promise<unknown> {
 
   const { title, description } = response
     ? describeFailure(body, status, failure.message)
-    : { title: 'Error', description: isTimedOut(failure) ? TIMED_OUT_TEXT : OFFLINE_SAVE };
+    : { title: 'Error', description: isTimeout(failure) ? TIMED_OUT_TEXT : OFFLINE_SAVE };
   if (title === 'Error' && isRecord(body)) {
     const attributes = isRecord(body.attributes) ? body.attributes : {};
     if (status === 409 && attributes.send_otp === true) {

@@ -35,7 +35,8 @@ export function isOffline(error: unknown): boolean {
   return axios.isAxiosError(error) && !axios.isCancel(error) && error.response === undefined;
 }
 
-const isTimeout = (error: unknown) =>
+/** The call gave up waiting for its answer. */
+export const isTimeout = (error: unknown) =>
   axios.isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
